@@ -1,0 +1,32 @@
+import React from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle, type StyleProp } from 'react-native';
+
+export interface KVIconProps extends Omit<TextProps, 'style'> {
+  /** Code point of the glyph: a number (58952) or hexadecimal text with a "0x" prefix ("0xe648"). */
+  icon: number | string;
+  style?: StyleProp<TextStyle>;
+  children?: React.ReactNode;
+}
+
+export function iconCode(icon: number | string): number {
+  if (typeof icon === 'number') return icon;
+  const text = String(icon).trim();
+  return /^0x/i.test(text) ? parseInt(text.slice(2), 16) : Number(text);
+}
+
+/** One glyph of the "iconfont" icon font; extra children are drawn after the glyph. */
+export function KVIcon({ icon, style, children, ...rest }: KVIconProps) {
+  const code = iconCode(icon);
+  const glyph = Number.isFinite(code) && code > 0 ? String.fromCodePoint(code) : '';
+  return (
+    <Text {...rest} style={[styles.base, style, styles.family]}>
+      {glyph}
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { fontSize: 16 },
+  family: { fontFamily: 'iconfont' },
+});

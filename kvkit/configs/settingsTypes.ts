@@ -1,0 +1,20 @@
+/** Deployment settings. None of them is written by the app. */
+export interface Settings {
+  /** API gateway base URL: scheme and host, no trailing slash. */
+  apiHost: string;
+  /** Image bucket base URL, no trailing slash; bucket files are joined with "/". */
+  bucketBase: string;
+  /** Legacy upload host base URL, no trailing slash; uploads go to `${uploadBase}/uploadPic`. */
+  uploadBase: string;
+  /** Host of the credit report's appendix badge images, no trailing slash. */
+  badgeHost: string;
+  /** Full personal name of the credit report's special candidate. */
+  specialCandidateName: string;
+  /** Map SDK application key registered on iOS at start (32 lowercase hex characters). */
+  mapAppKey: string;
+}
+
+export const DEFAULT_SPECIAL_CANDIDATE = '周文静';
+export const DEFAULT_MAP_APP_KEY = '5f2c8e1a9b3d47e6a0c4f8b2d6e1a7c3';
+
+export const stripSlash = (url: string) => url.replace(/\/+$/, '');

@@ -1,0 +1,79 @@
+// Runs every check of the project and ends with one line "N passed, N failed".
+// Stages: type check, lint (eslint + prettier), unit and screen tests, web build, browser journeys.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(cmd, args, extraEnv = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  return r.status === 0;
+}
+
+function check(name, cmd, args) {
+  console.log(`\n=== ${name} ===`);
+  if (run(cmd, args)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+}
+
+function vitestStage(name, config, report) {
+  console.log(`\n=== ${name} ===`);
+  if (existsSync(report)) rmSync(report);
+  const ok = run(
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    {
+      TESSUN_SKIP_BUILD: '1',
+    },
+  );
+  if (!existsSync(report)) {
+    failed += 1;
+    failures.push(`${name} (no report)`);
+    return;
+  }
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  // A suite that fails to load reports no tests; count it so it cannot pass silently.
+  const brokenSuites = (r.testResults ?? []).filter(
+    (s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0,
+  );
+  failed += brokenSuites.length;
+  for (const s of brokenSuites) failures.push(`${name}: ${s.name}`);
+  if (!ok && (r.numFailedTests ?? 0) === 0 && brokenSuites.length === 0) {
+    failed += 1;
+    failures.push(name);
+  }
+}
+
+mkdirSync('test-results', { recursive: true });
+check('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+vitestStage('unit and screen tests', 'vitest.config.ts', 'test-results/unit.json');
+
+console.log('\n=== web build ===');
+if (run('npx', ['vite', 'build', '--logLevel', 'warn'])) {
+  passed += 1;
+  vitestStage('browser journeys', 'vitest.e2e.config.ts', 'test-results/e2e.json');
+} else {
+  failed += 1;
+  failures.push('web build');
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

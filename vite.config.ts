@@ -1,0 +1,47 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+// react-native-web stands in for react-native on the web; only the exact module name is aliased so that
+// packages such as react-native-safe-area-context keep resolving to themselves.
+export const webResolve = {
+  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  extensions: [
+    '.web.tsx',
+    '.web.ts',
+    '.web.mjs',
+    '.web.js',
+    '.web.jsx',
+    '.tsx',
+    '.ts',
+    '.mjs',
+    '.js',
+    '.jsx',
+    '.json',
+  ],
+};
+
+export const webDefine = (dev: boolean) => ({
+  __DEV__: JSON.stringify(dev),
+  'process.env.NODE_ENV': JSON.stringify(dev ? 'development' : 'production'),
+  global: 'globalThis',
+});
+
+export default defineConfig(({ command }) => ({
+  root: `${root}web`,
+  publicDir: false,
+  plugins: [react()],
+  resolve: webResolve,
+  define: webDefine(command === 'serve'),
+  envPrefix: 'TESSUN_',
+  optimizeDeps: {
+    esbuildOptions: { resolveExtensions: webResolve.extensions, loader: { '.js': 'jsx' } },
+  },
+  build: {
+    outDir: `${root}dist`,
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+  },
+}));
