@@ -1,0 +1,160 @@
+import { Platform } from 'react-native';
+import { Config } from '../configs/Config';
+import { DovinErr, type Envelope } from './DovinErr';
+import { fetchJson } from './fetchJson';
+import { tip } from './tip';
+
+/** A picked picture: `path` is a local file URI; on the web the picked File/Blob rides along. */
+export interface UploadFile {
+  path: string;
+  file?: Blob;
+}
+
+export type ParamValue = string | number | boolean | null | undefined;
+export type Params = Record<string, ParamValue>;
+
+export const NETWORK_TEXT = '网络差，请稍后再试。';
+export const NOT_LOGGED_IN_TEXT = '未登录，请登陆后再试';
+export const RELOGIN_TEXT = '请重新登录';
+
+// Characters the gateway never accepts inside a query value.
+const STRIPPED = /[%&#^*?{}|]/g;
+
+function paramText(value: ParamValue): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'number') return String(value);
+  return String(value).replace(STRIPPED, '');
+}
+
+/** `name=value` entries in field order; values are stripped, then both sides percent-encoded. */
+export function getParamsArray(params: Params | null | undefined): string[] {
+  if (!params) return [];
+  return Object.keys(params).map(
+    (name) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(params[name]))}`,
+  );
+}
+
+export function buildUrl(url: string, params?: Params | null): string {
+  if (!params) return url;
+  return url + (url.includes('?') ? '&' : '?') + getParamsArray(params).join('&');
+}
+
+export function uploadFileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Builds the one-part multipart body of an upload. */
+export async function uploadForm(partName: string, file: UploadFile): Promise<FormData> {
+  const form = new FormData();
+  const name = uploadFileName(file.path);
+  let blob = file.file;
+  if (!blob && Platform.OS === 'web') {
+    // A browser cannot read file:// paths, but blob: and data: addresses of a picked picture can be read.
+    blob = await (await fetch(file.path)).blob();
+  }
+  if (blob) {
+    const jpeg = blob.type === 'image/jpeg' ? blob : new Blob([blob], { type: 'image/jpeg' });
+    form.append(partName, jpeg, name);
+  } else {
+    form.append(partName, { uri: file.path, type: 'image/jpeg', name } as any);
+  }
+  return form;
+}
+
+function jwtJsonHeader(): string {
+  return JSON.stringify(Config.jwtJson ?? '') ?? '""';
+}
+
+function headersA(): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json;charset=utf-8',
+    Authorization: Config.token ?? '',
+    jwtJson: jwtJsonHeader(),
+  };
+}
+
+// No Content-Type here: fetch writes "multipart/form-data" with its boundary itself.
+function headersB(): Record<string, string> {
+  return { Accept: 'application/json', Authorization: Config.token ?? '', jwtJson: jwtJsonHeader() };
+}
+
+export function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function messageText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+export class NotAnEnvelopeError extends Error {
+  constructor() {
+    super('answer is not a response envelope');
+    this.name = 'NotAnEnvelopeError';
+  }
+}
+
+/** Path without its query, which may carry personal data, for diagnostics. */
+export function logPath(url: string): string {
+  return url.split('?')[0];
+}
+
+export function warnFailure(url: string, err: unknown): void {
+  const kind = err instanceof Error ? err.name : typeof err;
+  console.warn(`request failed: ${logPath(url)} (${kind})`);
+}
+
+async function send(url: string, load: () => Promise<unknown>): Promise<any> {
+  let answer: unknown;
+  try {
+    answer = await load();
+    if (!isEnvelope(answer)) throw new NotAnEnvelopeError();
+  } catch (err) {
+    warnFailure(url, err);
+    tip.showTips(NETWORK_TEXT);
+    throw err;
+  }
+  const env = answer;
+  if (env.result === 'ok') return env.data;
+  let text: string;
+  if (env.result === 'fail') text = Number(env.rescode) === 202 ? NOT_LOGGED_IN_TEXT : messageText(env.msg);
+  else if (env.result === 'tokenInvalid') text = NOT_LOGGED_IN_TEXT;
+  else text = messageText(env.error);
+  tip.showTips(text);
+  throw new DovinErr(text, env);
+}
+
+function post<T = any>(path: string, body?: object | null): Promise<T> {
+  const url = Config.apiHost + path;
+  return send(url, () =>
+    fetchJson(url, { method: 'POST', headers: headersA(), body: JSON.stringify(body ?? {}) }, 'POST'),
+  );
+}
+
+// Some callers pass a third argument; it has no meaning.
+function get<T = any>(path: string, params?: Params | null, _ignored?: unknown): Promise<T> {
+  const url = buildUrl(Config.apiHost + path, params);
+  return send(url, () => fetchJson(url, { method: 'GET', headers: headersA() }, 'GET'));
+}
+
+function uploadTo<T>(url: string, file: UploadFile): Promise<T> {
+  return send(url, async () =>
+    fetchJson(url, { method: 'POST', headers: headersB(), body: await uploadForm('code', file) }, 'POST'),
+  );
+}
+
+function upload<T = any>(path: string, file: UploadFile): Promise<T> {
+  return uploadTo<T>(Config.apiHost + path, file);
+}
+
+/** The same as `upload`, to an absolute URL (the legacy upload host). */
+function uploadNoGateWay<T = any>(url: string, file: UploadFile): Promise<T> {
+  return uploadTo<T>(url, file);
+}
+
+/**
+ * The gateway helper of the service calls. Each call completes with the envelope's `data`; on failure
+ * the tip has been shown and the promise rejects with a `DovinErr` (or the transport error).
+ */
+export const request = { buildUrl, getParamsArray, get, post, upload, uploadNoGateWay };
