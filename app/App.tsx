@@ -1,0 +1,85 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Config } from '../kvkit/configs/Config';
+import { settings } from '../kvkit/configs/settings';
+import { headerOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
+import { loadToken } from '../kvkit/native/storage';
+import { RNOstraMap } from '../kvkit/native/RNOstraMap';
+import { AppOverlays } from './AppOverlays';
+import { TabBar } from './TabBar';
+import { rootRoutes } from './routes';
+import { linking } from './linking';
+import type { RootStackParamList } from './params';
+
+export const appIdentity = { name: 'TessunApp', displayName: 'TessunApp' } as const;
+
+const RootStack = createStackNavigator<RootStackParamList>();
+registerRootRoutes(['Index', ...rootRoutes.map((r) => r.name)]);
+
+interface AppState {
+  initialRoute: 'Index';
+}
+
+/** Restores the saved token into `Config.token`; the first screens do not wait for it. */
+export function restoreToken(): Promise<void> {
+  return loadToken()
+    .then((token: unknown) => {
+      Config.token = typeof token === 'string' ? token : '';
+    })
+    .catch(() => {
+      Config.token = '';
+    });
+}
+
+export class App extends React.Component<object, AppState> {
+  constructor(props: object) {
+    super(props);
+    this.state = { initialRoute: 'Index' };
+    void restoreToken();
+    if (Platform.OS === 'ios') {
+      try {
+        RNOstraMap?.setGDAppKey(settings.mapAppKey);
+      } catch {
+        // the host lacks the map module; location features report their own failure
+      }
+    }
+  }
+
+  render() {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <View style={styles.fill}>
+            <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+              <RootStack.Navigator
+                initialRouteName={this.state.initialRoute}
+                screenOptions={{ cardStyle: { backgroundColor: '#fff' } }}
+              >
+                <RootStack.Screen name="Index" component={TabBar} options={{ headerShown: false }} />
+                {rootRoutes.map((r) => (
+                  <RootStack.Screen
+                    key={r.name}
+                    name={r.name}
+                    component={r.screen}
+                    options={({ route, navigation }) =>
+                      headerOptions(route.params as Record<string, unknown> | undefined, () =>
+                        pressHeaderBack(navigation, route.key),
+                      )
+                    }
+                  />
+                ))}
+              </RootStack.Navigator>
+            </NavigationContainer>
+            <AppOverlays />
+          </View>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,101 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { KVIcon } from '../kvkit/KVIcon/KVIcon';
+import { MainStyle } from '../kvkit/configs/MainStyle';
+import { Config } from '../kvkit/configs/Config';
+import { headerOptions, pressHeaderBack } from '../kvkit/navigation';
+import { tabRoutes } from './routes';
+import type { TabParamList, TabRouteName } from './params';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+interface TabSpec {
+  key: keyof TabParamList;
+  label: string;
+  route: TabRouteName;
+  focused: number;
+  idle: number;
+}
+
+export const TABS: TabSpec[] = [
+  { key: 'HomeStack', label: '首页', route: 'Home', focused: 0xe7e0, idle: 0xe7df },
+  { key: 'StoreStack', label: '门店', route: 'Store', focused: 0xe7e5, idle: 0xe7e6 },
+  { key: 'AuntStack', label: '阿姨', route: 'AuntStore', focused: 0xe7e2, idle: 0xe7e1 },
+  { key: 'MineStack', label: '我的', route: 'Mine', focused: 0xe7e3, idle: 0xe7e4 },
+];
+
+const ACCENT = MainStyle.background.color.assit18;
+const IDLE = '#666666';
+
+// Each tab is a stack of its own holding one screen; everything a tab screen opens goes on the root stack.
+const tabStacks = Object.fromEntries(
+  TABS.map((tab) => {
+    const Stack = createStackNavigator<ParamListBase>();
+    const { name, screen } = tabRoutes[tab.route];
+    function TabStack() {
+      return (
+        <Stack.Navigator screenOptions={{ cardStyle: { backgroundColor: '#fff' } }}>
+          <Stack.Screen
+            name={name}
+            component={screen}
+            options={({ route, navigation }) =>
+              headerOptions(route.params as Record<string, unknown> | undefined, () =>
+                pressHeaderBack(navigation, route.key),
+              )
+            }
+          />
+        </Stack.Navigator>
+      );
+    }
+    TabStack.displayName = `${tab.key}Navigator`;
+    return [tab.key, TabStack];
+  }),
+) as unknown as Record<keyof TabParamList, React.ComponentType>;
+
+/** The four-tab bar. "我的" opens the log-in screen instead while nobody is signed in. */
+export function TabBar() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HomeStack"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: IDLE,
+        tabBarLabelStyle: { fontSize: 12 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.key}
+          name={tab.key}
+          component={tabStacks[tab.key]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => (
+              <KVIcon
+                icon={focused ? tab.focused : tab.idle}
+                style={{ fontSize: 24, lineHeight: 26, color: focused ? ACCENT : IDLE }}
+              />
+            ),
+          }}
+          listeners={({ navigation }) =>
+            tab.key === 'MineStack'
+              ? {
+                  tabPress: (e) => {
+                    if (!Config.token) {
+                      e.preventDefault();
+                      // Login lives on the root stack, above the tab bar.
+                      (navigation as unknown as { navigate(name: string): void }).navigate('Login');
+                    }
+                  },
+                }
+              : {}
+          }
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,157 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { NavigationComponent, headerOptions, pressHeaderBack, registerRootRoutes } from './index';
+import { KVIcon } from '../KVIcon/KVIcon';
+
+const Stack = createStackNavigator<ParamListBase>();
+const ref = createNavigationContainerRef<ParamListBase>();
+const screens: Record<string, NavigationComponent> = {};
+
+class First extends NavigationComponent {
+  render() {
+    return <Text>first page</Text>;
+  }
+}
+
+class Second extends NavigationComponent<{ shopCode?: string }> {
+  backPressed = 0;
+  constructor(props: any) {
+    super(props);
+    screens.second = this;
+  }
+  render() {
+    return <Text>second page {this.data.shopCode ?? ''}</Text>;
+  }
+}
+
+class Guarded extends NavigationComponent {
+  static presses = 0;
+  constructor(props: any) {
+    super(props);
+    screens.guarded = this;
+  }
+  backPress = () => {
+    Guarded.presses += 1;
+  };
+  render() {
+    return <Text>guarded page</Text>;
+  }
+}
+
+registerRootRoutes(['First', 'Second', 'Guarded']);
+
+function renderStack() {
+  return render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        {[First, Second, Guarded].map((C) => (
+          <Stack.Screen
+            key={C.name}
+            name={C.name}
+            component={C}
+            options={({ route, navigation }) =>
+              headerOptions(route.params as any, () => pressHeaderBack(navigation, route.key))
+            }
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const go = async (name: string, params?: object) => {
+  await act(async () => {
+    ref.current?.dispatch({ type: 'PUSH', payload: { name, params } });
+  });
+};
+
+describe('NavigationComponent', () => {
+  it('keeps the opening parameters as data and shows a title set on a route opened without parameters', async () => {
+    renderStack();
+    await go('Second');
+    expect(screen.queryByText('店铺')).toBeNull();
+    await act(async () => screens.second.setTitle('店铺'));
+    expect(screen.getByText('店铺')).toBeTruthy();
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ title: '店铺' });
+
+    await go('Second', { shopCode: 'S01' });
+    expect(screens.second.data).toEqual({ shopCode: 'S01' });
+    await act(async () => screens.second.setTitle('另一个'));
+    // later parameter changes leave data as it was
+    expect(screens.second.data).toEqual({ shopCode: 'S01' });
+  });
+
+  it('hides and shows the back arrow, and removes or blanks the header', async () => {
+    renderStack();
+    await go('Second', { title: '详情' });
+    expect(screen.getAllByLabelText('返回').length).toBeGreaterThan(0);
+    await act(async () => screens.second.hideLeftArrow());
+    expect(screen.queryAllByLabelText('返回')).toHaveLength(0);
+    await act(async () => screens.second.showLeftArrow());
+    expect(screen.getAllByLabelText('返回').length).toBeGreaterThan(0);
+
+    await act(async () => screens.second.setHeader(null));
+    expect(screen.queryByText('详情')).toBeNull();
+    await act(async () => screens.second.setHeader(<Text>自己的头部</Text>));
+    expect(screen.getByText('自己的头部')).toBeTruthy();
+    await act(async () => screens.second.hideHeader());
+    expect(screen.queryByText('自己的头部')).toBeNull();
+    expect(screen.queryByText('详情')).toBeNull();
+  });
+
+  it('lets backPress take the header back button but not the system back key', async () => {
+    renderStack();
+    await go('Guarded', { title: '报告' });
+    Guarded.presses = 0;
+    const back = screen.getAllByLabelText('返回');
+    await act(async () => fireEvent.click(back[back.length - 1]));
+    expect(Guarded.presses).toBe(1);
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Guarded');
+
+    await act(async () => ref.current?.goBack());
+    expect(Guarded.presses).toBe(1);
+    expect(ref.current?.getCurrentRoute()?.name).toBe('First');
+  });
+
+  it('addParams returns the updated record and goBackToRoute does nothing with an empty route list', async () => {
+    renderStack();
+    await go('Second', { shopCode: 'S02' });
+    let record: Record<string, unknown> = {};
+    await act(async () => {
+      record = screens.second.addParams('title', '门店');
+    });
+    expect(record).toEqual({ shopCode: 'S02', title: '门店' });
+    await act(async () => screens.second.goBackToRoute('First'));
+    expect(ref.current?.getCurrentRoute()?.name).toBe('Second');
+  });
+});
+
+describe('KVIcon', () => {
+  it('draws the same glyph for a number and for hexadecimal text, in the icon font', () => {
+    render(
+      <View>
+        <KVIcon icon={58952} testID="a" />
+        <KVIcon icon="0xe648" testID="b" style={{ fontFamily: 'Other', color: 'red' }}>
+          <Text>后</Text>
+        </KVIcon>
+        <TouchableOpacity />
+      </View>,
+    );
+    const a = screen.getByTestId('a');
+    const b = screen.getByTestId('b');
+    expect(a.textContent).toBe('\ue648');
+    expect(b.textContent).toBe('\ue648后');
+    const element = KVIcon({
+      icon: '0xe648',
+      style: { fontFamily: 'Other', color: 'red' },
+    }) as React.ReactElement<any>;
+    expect(StyleSheet.flatten(element.props.style)).toMatchObject({ fontFamily: 'iconfont', color: 'red' });
+  });
+});

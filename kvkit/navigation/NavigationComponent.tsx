@@ -1,0 +1,149 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RouteProp, ParamListBase, NavigationProp } from '@react-navigation/native';
+import type { HeaderParams } from './headerOptions';
+
+export type AnyNavigation = StackNavigationProp<ParamListBase> | NavigationProp<ParamListBase>;
+
+export interface ScreenProps {
+  navigation: AnyNavigation;
+  route: RouteProp<ParamListBase>;
+}
+
+export interface RouteRecord {
+  routeName: string;
+  key: string;
+}
+
+/** Names of root-stack routes; filled in by the app's route table so that `navigate` can push them. */
+const rootRoutes = new Set<string>();
+export function registerRootRoutes(names: Iterable<string>) {
+  for (const n of names) rootRoutes.add(n);
+}
+
+function rootOf(navigation: AnyNavigation): AnyNavigation {
+  let nav: any = navigation;
+  while (nav && typeof nav.getParent === 'function' && nav.getParent()) nav = nav.getParent();
+  return nav as AnyNavigation;
+}
+
+/** An empty view: `hideHeader` puts it in place of the bar, which then draws nothing. */
+export const EMPTY_HEADER = <View />;
+
+/**
+ * Base of every screen: the opening parameters as `data`, the header operations (all stored in the route's own
+ * parameters so that they survive re-rendering) and navigation.
+ */
+export class NavigationComponent<
+  D extends object = Record<string, any>,
+  S extends object = Record<string, any>,
+  P extends ScreenProps = ScreenProps,
+> extends React.Component<P, S> {
+  /** Screens by their route's navigation key; the header back button looks the current screen up here. */
+  static pages: Record<string, NavigationComponent<any, any, any>> = {};
+  /** Route records in stack order, read only by `goBackToRoute`. */
+  static routeMapArray: RouteRecord[] = [];
+
+  /** The parameter record the route was opened with, fixed at creation. */
+  readonly data: D;
+
+  /** A screen may define this; the header back button then calls it instead of going back. */
+  backPress?: (navigation: AnyNavigation) => void;
+
+  constructor(props: P) {
+    super(props);
+    this.data = { ...((props.route?.params as D | undefined) ?? ({} as D)) };
+    if (props.route?.key) NavigationComponent.pages[props.route.key] = this;
+  }
+
+  componentWillUnmount() {
+    const key = this.props.route?.key;
+    if (key && NavigationComponent.pages[key] === this) delete NavigationComponent.pages[key];
+  }
+
+  get navigation(): AnyNavigation {
+    return this.props.navigation;
+  }
+
+  navigate(routeName: string, params?: Record<string, unknown>) {
+    if (rootRoutes.has(routeName) && routeName !== 'Index') {
+      // Root routes are pushed, so a shop can open another shop's page above itself.
+      (rootOf(this.props.navigation) as StackNavigationProp<ParamListBase>).push(routeName, params);
+    } else {
+      (this.props.navigation as any).navigate(routeName, params);
+    }
+  }
+
+  goBack() {
+    this.props.navigation.goBack();
+  }
+
+  setParams(record: HeaderParams & Record<string, unknown>) {
+    this.props.navigation.setParams(record as never);
+  }
+
+  addParams(key: string, value: unknown): Record<string, unknown> {
+    const current = { ...((this.props.route?.params as Record<string, unknown> | undefined) ?? {}) };
+    current[key] = value;
+    this.props.navigation.setParams({ [key]: value } as never);
+    return current;
+  }
+
+  setTitle(title: string) {
+    this.setParams({ title });
+  }
+
+  setRight(view: React.ReactNode) {
+    this.setParams({ headerRight: view });
+  }
+
+  setBackgroundColor(color: string) {
+    this.setParams({ backgroundColor: color });
+  }
+
+  hideLeftArrow() {
+    this.setParams({ leftArrow: false });
+  }
+
+  showLeftArrow() {
+    this.setParams({ leftArrow: true });
+  }
+
+  hideHeader() {
+    this.setParams({ header: EMPTY_HEADER });
+  }
+
+  setHeader(value: React.ReactNode | null) {
+    this.setParams({ header: value });
+  }
+
+  goBackToRoute(routeName: string) {
+    const list = NavigationComponent.routeMapArray;
+    if (list.length === 0) return;
+    let index = 0;
+    for (let i = list.length - 1; i >= 0; i -= 1) {
+      if (list[i].routeName === routeName) {
+        index = i;
+        break;
+      }
+    }
+    const next = list[Math.min(index + 1, list.length - 1)];
+    if (!next) return;
+    const nav = this.props.navigation as any;
+    nav.dispatch({ type: 'GO_BACK', source: next.key });
+  }
+}
+
+/**
+ * The header back button: a screen's own `backPress` wins; otherwise one screen back. The system back key (and the
+ * browser's back button) never comes here.
+ */
+export function pressHeaderBack(navigation: AnyNavigation, routeKey: string) {
+  const page = NavigationComponent.pages[routeKey];
+  if (page && typeof page.backPress === 'function') {
+    page.backPress(navigation);
+    return;
+  }
+  if (navigation.canGoBack()) navigation.goBack();
+}

@@ -1,0 +1,83 @@
+import React from 'react';
+import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { KVIcon } from '../KVIcon/KVIcon';
+import { MainStyle } from '../configs/MainStyle';
+
+/** Route parameters that drive a screen's header. */
+export interface HeaderParams {
+  title?: string;
+  headerRight?: React.ReactNode;
+  backgroundColor?: string;
+  leftArrow?: boolean;
+  header?: React.ReactNode | null;
+}
+
+export const BACK_GLYPH = 0xe648;
+const HEADER_HEIGHT = 44;
+
+function statusBarHeight(): number {
+  if (Platform.OS === 'ios') return MainStyle.isIphoneX ? 44 : 20;
+  if (Platform.OS === 'android') return StatusBar.currentHeight ?? 0;
+  return 0;
+}
+
+export function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onPress}
+      style={styles.back}
+      hitSlop={{ top: 0, bottom: 0, left: 0, right: 0 }}
+    >
+      <KVIcon icon={BACK_GLYPH} style={styles.backIcon} />
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * Header options worked out from the route parameters. A route without any parameter keeps the navigator's
+ * default header; `header` replaces the whole bar (null removes it, a view is drawn in its place).
+ */
+export function headerOptions(
+  params: (HeaderParams & Record<string, unknown>) | undefined,
+  onBack: () => void,
+): StackNavigationOptions {
+  if (!params || Object.keys(params).length === 0) return {};
+  if ('header' in params && params.header !== undefined) {
+    if (params.header === null) return { headerShown: false };
+    const view = params.header;
+    return { headerShown: true, header: () => <>{view}</> };
+  }
+  const top = statusBarHeight();
+  return {
+    headerShown: true,
+    header: undefined,
+    title: typeof params.title === 'string' ? params.title : '',
+    headerTitleAlign: 'center',
+    headerTitleStyle: styles.title,
+    headerTintColor: '#fff',
+    headerStatusBarHeight: top,
+    headerStyle: {
+      backgroundColor: params.backgroundColor || MainStyle.background.color.assit18,
+      height: HEADER_HEIGHT + top,
+      shadowOpacity: 0,
+      shadowColor: 'transparent',
+      elevation: 0,
+      borderBottomWidth: 0,
+    },
+    headerLeft: params.leftArrow === false ? () => null : () => <BackButton onPress={onBack} />,
+    headerRight: () =>
+      params.headerRight != null ? <View>{params.headerRight as React.ReactNode}</View> : <Text />,
+    headerLeftContainerStyle: styles.side,
+    headerRightContainerStyle: styles.side,
+  };
+}
+
+const styles = StyleSheet.create({
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { fontSize: 18, color: MainStyle.color.assit6 },
+  title: { fontFamily: 'PingFangSC-Medium', fontSize: MainStyle.font.size.size18, color: '#fff' },
+  side: { paddingHorizontal: 0 },
+});

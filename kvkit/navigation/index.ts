@@ -1,0 +1,11 @@
+export {
+  NavigationComponent,
+  pressHeaderBack,
+  registerRootRoutes,
+  EMPTY_HEADER,
+} from './NavigationComponent';
+export type { ScreenProps, AnyNavigation, RouteRecord } from './NavigationComponent';
+export { Header } from './Header';
+export type { HeaderProps } from './Header';
+export { headerOptions, BackButton } from './headerOptions';
+export type { HeaderParams } from './headerOptions';
