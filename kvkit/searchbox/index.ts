@@ -1,0 +1,15 @@
+export { SearchBox } from './SearchBox';
+export type { SearchBoxProps, SearchBoxButton } from './SearchBoxBar';
+export { Near } from './Near';
+export type { NearProps } from './Near';
+export { Overlay, SEARCH_BAR_HEIGHT } from './Overlay';
+export type { OverlayProps } from './Overlay';
+export { Sorter, SORT_ORDERS } from './Sorter';
+export type { SorterProps } from './Sorter';
+export { Select, Select2, LEVEL_CHIPS, INDUSTRY_CHIPS } from './Select';
+export type { SelectProps, SelectData, SelectResult, Chip, ChipGroup, ChipId } from './Select';
+export { querySiteByLocation, itemQueryPage } from './searchService';
+export type { SiteLocationQuery, SiteRecord, ItemRecord, ItemPage } from './searchService';
+export { findDistricts } from './divisions';
+export type { DivisionTable, DivisionProvince, DivisionCity } from './divisions';
+export { divisionTable } from './divisionTable';
