@@ -1,0 +1,16 @@
+export { Star, starCount } from './Star';
+export type { StarProps } from './Star';
+export { DashLine, dashCount } from './DashLine';
+export type { DashLineProps } from './DashLine';
+export { Uploading } from './Uploading';
+export type { UploadingProps } from './Uploading';
+export { Confirm } from './Confirm';
+export type { ConfirmProps } from './Confirm';
+export { ImageViewerComponent } from './ImageViewerComponent';
+export type { ImageViewerProps, ImageRecord } from './ImageViewerComponent';
+export { Modal } from './Modal';
+export type { ModalProps } from './Modal';
+export { SearchBar } from './SearchBar';
+export type { SearchBarProps } from './SearchBar';
+export { Tabbar } from './Tabbar';
+export type { TabbarProps, TabItemElementProps } from './Tabbar';
