@@ -1,0 +1,251 @@
+import React from 'react';
+import {
+  Dimensions,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { MainStyle } from '../configs/MainStyle';
+import { listRequest } from '../util/listRequest';
+import { Loading } from './Loading';
+import { LoadingError } from './LoadingError';
+import { NoContent } from './NoContent';
+import type { PagedCondition, PagedData, PagedResult } from './types';
+
+export interface IFlatListProps<T = any> {
+  /** Absolute URL of the paged endpoint (`Config.apiHost` + path). */
+  url: string;
+  /** Only "post" makes the list request anything. */
+  requestType: string;
+  /** The query record; the list writes `_t` and `pageNum` into this very object. */
+  condition?: PagedCondition;
+  /** The rows and total as last handed back by the screen. */
+  data: PagedData<T>;
+  /** Receives the rows, the total and the query record after every successful page. */
+  callBack: (result: PagedResult<T>) => void;
+  /** Change token: whenever its value changes, the list reloads. */
+  refreshList: string | number;
+  /** Field of a row used in the row's key. */
+  id: string;
+  /** Fixed height of one row. */
+  cellHeight: number;
+  /** Text of the empty view. */
+  contentText?: string;
+  /** Called when a pull-down refresh starts. */
+  pullDownCallBack?: () => void;
+  scrollEnabled: boolean;
+  style: StyleProp<ViewStyle>;
+  /** Any value whose change must redraw the rows. */
+  extraData: unknown;
+  /** Draws one row from its record and index. */
+  renderItem: (item: T, index: number) => React.ReactElement | null;
+}
+
+interface IFlatListState {
+  isLoading: boolean;
+  hasNoContent: boolean;
+  isLoadingError: boolean;
+  refreshing: boolean;
+}
+
+type Props<T> = IFlatListProps<T>;
+
+const EMPTY_DATA: PagedData = { dataList: [], pageNum: 0, totalCount: 0 };
+const SEPARATOR_COLOR = '#EEEEEE';
+
+interface Page<T> {
+  dataList: T[];
+  totalCount: number | undefined;
+  pageNum: number | undefined;
+}
+
+const finite = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+
+// The gateway's payload is outside our control: anything that is not a page counts as an empty one.
+function readPage<T>(payload: unknown): Page<T> {
+  const rec = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
+  return {
+    dataList: Array.isArray(rec.dataList) ? (rec.dataList as T[]) : [],
+    totalCount: finite(rec.totalCount),
+    pageNum: finite(rec.pageNum),
+  };
+}
+
+/**
+ * The server-paged list: posts the screen's query record page by page, shows the loading, empty or error
+ * view in place of the rows, and offers pull-down refresh and load-more. The rows live in the screen.
+ */
+export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState> {
+  static defaultProps = {
+    url: '',
+    requestType: '',
+    data: EMPTY_DATA,
+    refreshList: '',
+    id: '',
+    cellHeight: 86,
+    scrollEnabled: true,
+    style: { backgroundColor: '#f3f4f5', marginTop: 10 },
+    extraData: {},
+  };
+
+  state: IFlatListState = { isLoading: true, hasNoContent: false, isLoadingError: false, refreshing: false };
+
+  private listRef = React.createRef<FlatList<T>>();
+  private ownCondition: PagedCondition = {};
+  private firstShownAt: number | undefined;
+  private loadingMore = false;
+  // Each reload starts a new generation; answers of an older one are stale and dropped, so a late page
+  // can never be appended to, or replace, rows that a refresh has already renewed.
+  private generation = 0;
+  private mounted = false;
+
+  private get condition(): PagedCondition {
+    return this.props.condition ?? this.ownCondition;
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    const condition = this.condition;
+    this.firstShownAt = Date.now();
+    condition._t = this.firstShownAt;
+    this._query(this.props.url, condition, true);
+  }
+
+  componentDidUpdate(prev: Props<T>) {
+    if (prev.refreshList !== this.props.refreshList) {
+      this.setState({ isLoading: true, hasNoContent: false, isLoadingError: false });
+      this._query(this.props.url, this.condition, true);
+    }
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  /** Scrolls the list to its top, animated. */
+  scrollToTop() {
+    this.listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  private _query(url: string, condition: PagedCondition, reload: boolean): boolean {
+    if (this.props.requestType !== 'post') return false;
+    if (reload) {
+      this.generation += 1;
+      this.loadingMore = false;
+    }
+    // A record the screen built afresh for new filters still belongs to this list.
+    if (condition._t === undefined && this.firstShownAt !== undefined) condition._t = this.firstShownAt;
+    const generation = this.generation;
+    const sentPageNum = condition.pageNum;
+    listRequest.post(
+      url,
+      condition,
+      (payload: unknown, ok: boolean) => this._onPage(generation, condition, sentPageNum, payload, ok),
+      true,
+    );
+    return true;
+  }
+
+  private _onPage(
+    generation: number,
+    condition: PagedCondition,
+    sentPageNum: number | undefined,
+    payload: unknown,
+    ok: boolean,
+  ) {
+    if (!this.mounted || generation !== this.generation) return;
+    this.loadingMore = false;
+    if (!ok) {
+      this.setState({ isLoading: false, refreshing: false, isLoadingError: true, hasNoContent: false });
+      return;
+    }
+    const page = readPage<T>(payload);
+    const shown = Array.isArray(this.props.data?.dataList) ? this.props.data.dataList : [];
+    const dataList =
+      typeof sentPageNum === 'number' && sentPageNum > 0 ? [...shown, ...page.dataList] : page.dataList;
+    // Without a total the rows held are all there is, so load-more stops instead of asking forever.
+    const totalCount = page.totalCount ?? dataList.length;
+    const served = page.pageNum ?? (typeof sentPageNum === 'number' ? sentPageNum : 0);
+    condition.pageNum = served + 1;
+    this.props.callBack({ data: { dataList, totalCount, pageNum: served }, condition });
+    this.setState({
+      isLoading: false,
+      refreshing: false,
+      isLoadingError: false,
+      hasNoContent: totalCount === 0,
+    });
+  }
+
+  _onRefresh = () => {
+    this.props.pullDownCallBack?.();
+    this.setState({ refreshing: true });
+    const condition = this.condition;
+    condition.pageNum = 0;
+    if (!this._query(this.props.url, condition, true)) this.setState({ refreshing: false });
+  };
+
+  _onEndReached = () => {
+    if (this.loadingMore) return;
+    const { dataList, totalCount } = this.props.data ?? EMPTY_DATA;
+    const held = Array.isArray(dataList) ? dataList.length : 0;
+    if (held >= (finite(totalCount) ?? 0)) return;
+    this.loadingMore = this._query(this.props.url, this.condition, false);
+  };
+
+  _reload = () => {
+    this._query(this.props.url, this.condition, true);
+  };
+
+  private _keyExtractor = (item: T, index: number) => {
+    const value =
+      item && typeof item === 'object' ? (item as Record<string, unknown>)[this.props.id] : undefined;
+    return `IFlatList_${value ?? ''}_${index}`;
+  };
+
+  private _getItemLayout = (_: unknown, index: number) => {
+    const { cellHeight } = this.props;
+    return { length: cellHeight, offset: (cellHeight + 1) * index, index };
+  };
+
+  private _renderItem = ({ item, index }: ListRenderItemInfo<T>) => this.props.renderItem(item, index);
+
+  render() {
+    const { isLoading, hasNoContent, isLoadingError, refreshing } = this.state;
+    if (isLoading) return <Loading />;
+    if (hasNoContent) return <NoContent contentText={this.props.contentText} />;
+    if (isLoadingError) return <LoadingError reload={this._reload} />;
+    const { data, cellHeight, scrollEnabled, style, extraData } = this.props;
+    const rows = Array.isArray(data?.dataList) ? data.dataList : [];
+    return (
+      <FlatList
+        ref={this.listRef}
+        style={style}
+        data={rows}
+        extraData={extraData}
+        renderItem={this._renderItem}
+        keyExtractor={this._keyExtractor}
+        getItemLayout={this._getItemLayout}
+        initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={rows.length > 0 ? Separator : null}
+        scrollEnabled={scrollEnabled}
+        onEndReached={this._onEndReached}
+        onEndReachedThreshold={0.15}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
+      />
+    );
+  }
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  separator: { height: MainStyle.border.size.assit1, backgroundColor: SEPARATOR_COLOR },
+});
