@@ -1,0 +1,15 @@
+/** 1 face captured, 0 not a real face, -2 no face found, -3 empty image. The host may send it as text. */
+export type FaceResultCode = 1 | 0 | -2 | -3;
+
+export interface FaceScanResult {
+  RESULT: FaceResultCode | number | string;
+  /** The face image as Base64, without a "data:" prefix. */
+  imageBase64: string;
+  /** The module's own text, shown when the server comparison fails. */
+  message: string;
+}
+
+export interface ReallyFaceModule {
+  /** Runs the camera scan; rejects (with a `NativeError` code) when the scan cannot run. */
+  verification(): Promise<FaceScanResult>;
+}

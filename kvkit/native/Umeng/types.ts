@@ -1,0 +1,3 @@
+export interface UmengModule {
+  onEventWithMap(eventId: string, data: Record<string, unknown>): void;
+}
