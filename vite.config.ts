@@ -36,9 +36,6 @@ export default defineConfig(({ command }) => ({
   resolve: webResolve,
   define: webDefine(command === 'serve'),
   envPrefix: 'TESSUN_',
-  optimizeDeps: {
-    esbuildOptions: { resolveExtensions: webResolve.extensions, loader: { '.js': 'jsx' } },
-  },
   build: {
     outDir: `${root}dist`,
     emptyOutDir: true,

@@ -13,6 +13,7 @@ import { AppOverlays } from './AppOverlays';
 import { TabBar } from './TabBar';
 import { rootRoutes } from './routes';
 import { linking } from './linking';
+import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './params';
 
 export const appIdentity = { name: 'TessunApp', displayName: 'TessunApp' } as const;
@@ -54,7 +55,7 @@ export class App extends React.Component<object, AppState> {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
-            <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
               <RootStack.Navigator
                 initialRouteName={this.state.initialRoute}
                 screenOptions={{ cardStyle: { backgroundColor: '#fff' } }}

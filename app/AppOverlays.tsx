@@ -1,6 +1,18 @@
 import React from 'react';
+import { HUDHost } from '../kvkit/util/hud';
+import { PickerHost } from '../kvkit/picker/PickerHost';
+import { NativeWebHost } from '../kvkit/native';
 
-/** App-wide layers drawn above every screen: the tips overlay, the shared wheel picker, the device-service layers. */
+/**
+ * App-wide layers drawn above every screen, in stacking order: the device-service layers of the web, the shared
+ * wheel picker, and the tips overlay, which takes every touch while it shows.
+ */
 export function AppOverlays() {
-  return <></>;
+  return (
+    <>
+      <NativeWebHost />
+      <PickerHost />
+      <HUDHost />
+    </>
+  );
 }

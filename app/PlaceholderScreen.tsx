@@ -3,6 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NavigationComponent, type ScreenProps } from '../kvkit/navigation';
 import { MainStyle } from '../kvkit/configs/MainStyle';
 
+export function isTabScreen(navigation: ScreenProps['navigation']): boolean {
+  const parent = (navigation as any).getParent?.();
+  return parent?.getState?.()?.type === 'tab';
+}
+
 /** A plain screen showing its route's title, for routes whose screens are not in the app yet. */
 export function placeholderScreen(title: string) {
   return class Placeholder extends NavigationComponent {
@@ -12,6 +17,8 @@ export function placeholderScreen(title: string) {
     }
     componentDidMount() {
       this.setTitle(title);
+      // A tab screen has nothing to go back to.
+      if (isTabScreen(this.props.navigation)) this.hideLeftArrow();
     }
     render() {
       return (

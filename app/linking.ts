@@ -10,13 +10,21 @@ type AnyState = { routes: Array<{ name: string; params?: object; state?: AnyStat
 
 const isAddressValue = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
+// Keys a screen sets on its own header; they are not part of how the route was opened. Routes whose callers
+// pass a `title` keep it, since the screen reads it.
+const HEADER_KEYS = new Set(['title', 'backgroundColor', 'leftArrow', 'header', 'headerRight']);
+const CALLER_TITLE_ROUTES = new Set(['SearchGlobal', 'SearchList', 'AuntComplaintList']);
+
+const inAddress = (routeName: string, key: string, value: unknown) =>
+  isAddressValue(value) && (!HEADER_KEYS.has(key) || (key === 'title' && CALLER_TITLE_ROUTES.has(routeName)));
+
 /** Only text and number parameters go into the address; records, views and functions stay in memory. */
 export function addressState<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => {
       const params = route.params
-        ? Object.fromEntries(Object.entries(route.params).filter(([, v]) => isAddressValue(v)))
+        ? Object.fromEntries(Object.entries(route.params).filter(([k, v]) => inAddress(route.name, k, v)))
         : undefined;
       return {
         ...route,

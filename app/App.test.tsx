@@ -1,0 +1,101 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { App } from './App';
+import { navigationRef } from './navigationRef';
+import { addressState } from './linking';
+import { Config } from '../kvkit/configs/Config';
+
+const currentRoute = () => navigationRef.current?.getCurrentRoute()?.name;
+const tabButton = (label: string) =>
+  screen.getAllByLabelText(label).find((el) => el.getAttribute('role') === 'tab')!;
+
+async function start() {
+  render(<App />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
+describe('app shell', () => {
+  beforeEach(() => {
+    window.history.replaceState(null, '', '/');
+    Config.token = '';
+  });
+
+  it('opens the log-in screen from "我的" without a token and keeps the selected tab', async () => {
+    await start();
+    expect(currentRoute()).toBe('Home');
+    await act(async () => fireEvent.click(tabButton('门店')));
+    expect(currentRoute()).toBe('Store');
+    await act(async () => fireEvent.click(tabButton('我的')));
+    expect(currentRoute()).toBe('Login');
+    await act(async () => navigationRef.current?.goBack());
+    expect(currentRoute()).toBe('Store');
+    expect(tabButton('门店').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows the mine screen with a token, and the log-in screen again after log-out', async () => {
+    await start();
+    Config.token = 'a-token';
+    await act(async () => fireEvent.click(tabButton('我的')));
+    expect(currentRoute()).toBe('Mine');
+    Config.token = '';
+    await act(async () => fireEvent.click(tabButton('首页')));
+    await act(async () => fireEvent.click(tabButton('我的')));
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('pushes a route above the tab bar and returns to the tab it came from', async () => {
+    await start();
+    await act(async () => fireEvent.click(tabButton('阿姨')));
+    await act(async () => navigationRef.current?.navigate('ShopDetail', { shopCode: 'S1' }));
+    expect(currentRoute()).toBe('ShopDetail');
+    expect(window.location.pathname).toBe('/ShopDetail');
+    expect(window.location.search).toBe('?shopCode=S1');
+    await act(async () => {
+      navigationRef.current?.goBack();
+      // the browser history moves asynchronously
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(currentRoute()).toBe('AuntStore');
+    expect(window.location.pathname).toBe('/aunts');
+  });
+
+  it('shows the same worker list screen on the workers tab, on AuntStore and on Aunt', async () => {
+    await start();
+    await act(async () => navigationRef.current?.navigate('Aunt'));
+    expect(currentRoute()).toBe('Aunt');
+    await act(async () => navigationRef.current?.navigate('AuntStore'));
+    expect(currentRoute()).toBe('AuntStore');
+    const { rootRoutes, tabRoutes } = await import('./routes');
+    const byName = Object.fromEntries(rootRoutes.map((r) => [r.name, r.screen]));
+    expect(byName.Aunt).toBe(byName.AuntStore);
+    expect(tabRoutes.AuntStore.screen).toBe(byName.AuntStore);
+  });
+});
+
+describe('web addresses', () => {
+  it('keep text and number parameters only, and leave a screen-set title out', () => {
+    const state = {
+      routes: [
+        { name: 'Index', state: { routes: [{ name: 'HomeStack', params: { title: '首页' } }] } },
+        {
+          name: 'AuntCredit',
+          params: {
+            auntInfo: { auntId: 1 },
+            from: 'face',
+            refresh: () => undefined,
+            n: 3,
+            ok: true,
+            title: '诚信信息',
+          },
+        },
+        { name: 'SearchList', params: { title: '门店列表' } },
+      ],
+    };
+    const out = addressState(state as any) as any;
+    expect(out.routes[0].state.routes[0].params).toBeUndefined();
+    expect(out.routes[1].params).toEqual({ from: 'face', n: 3 });
+    expect(out.routes[2].params).toEqual({ title: '门店列表' });
+  });
+});
