@@ -114,6 +114,14 @@ function ListScreen(props: {
   );
 }
 
+// Drags the list down from a row by `dy` pixels and lets go, as a finger does at the top of the list.
+function pullDown(from: HTMLElement, dy: number) {
+  fireEvent.touchStart(from, { touches: [{ pageY: 100 }] });
+  fireEvent.touchMove(from, { touches: [{ pageY: 100 + dy / 2 }] });
+  fireEvent.touchMove(from, { touches: [{ pageY: 100 + dy }] });
+  fireEvent.touchEnd(from, { touches: [] });
+}
+
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 describe('IFlatList against a paged endpoint', () => {
@@ -204,9 +212,17 @@ describe('IFlatList against a paged endpoint', () => {
     await screen.findByText('共20/45');
     act(() => ref.current!._onEndReached());
     await screen.findByText('共40/45');
-    act(() => ref.current!._onRefresh());
+    // a short drag is not a refresh
+    pullDown(screen.getByText('0:南京-0'), 40);
+    expect(pulled).not.toHaveBeenCalled();
+    gw.script.push('hold');
+    pullDown(screen.getByText('0:南京-0'), 200);
     expect(pulled).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新')).toBeTruthy();
+    await waitFor(() => expect(gw.bodies).toHaveLength(3));
+    gw.release();
     await screen.findByText('共20/45');
+    expect(screen.queryByText('正在刷新')).toBeNull();
     expect(gw.bodies.map((b) => b.pageNum)).toEqual([undefined, 1, 0]);
     expect(screen.getByText('0:南京-0')).toBeTruthy();
   });

@@ -6,6 +6,8 @@ import {
   StyleSheet,
   View,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,6 +16,7 @@ import { listRequest } from '../util/listRequest';
 import { Loading } from './Loading';
 import { LoadingError } from './LoadingError';
 import { NoContent } from './NoContent';
+import { PullRefreshFrame } from './PullRefreshFrame';
 import type { PagedCondition, PagedData, PagedResult } from './types';
 
 export interface IFlatListProps<T = any> {
@@ -103,6 +106,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
   // can never be appended to, or replace, rows that a refresh has already renewed.
   private generation = 0;
   private mounted = false;
+  private scrollOffset = 0;
 
   private get condition(): PagedCondition {
     return this.props.condition ?? this.ownCondition;
@@ -212,6 +216,12 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     return { length: cellHeight, offset: (cellHeight + 1) * index, index };
   };
 
+  private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.scrollOffset = Number(e.nativeEvent?.contentOffset?.y) || 0;
+  };
+
+  private _atTop = () => this.scrollOffset <= 0;
+
   private _renderItem = ({ item, index }: ListRenderItemInfo<T>) => this.props.renderItem(item, index);
 
   render() {
@@ -222,22 +232,26 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     const { data, cellHeight, scrollEnabled, style, extraData } = this.props;
     const rows = Array.isArray(data?.dataList) ? data.dataList : [];
     return (
-      <FlatList
-        ref={this.listRef}
-        style={style}
-        data={rows}
-        extraData={extraData}
-        renderItem={this._renderItem}
-        keyExtractor={this._keyExtractor}
-        getItemLayout={this._getItemLayout}
-        initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={rows.length > 0 ? Separator : null}
-        scrollEnabled={scrollEnabled}
-        onEndReached={this._onEndReached}
-        onEndReachedThreshold={0.15}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
-      />
+      <PullRefreshFrame refreshing={refreshing} onRefresh={this._onRefresh} atTop={this._atTop}>
+        <FlatList
+          ref={this.listRef}
+          style={style}
+          data={rows}
+          extraData={extraData}
+          renderItem={this._renderItem}
+          keyExtractor={this._keyExtractor}
+          getItemLayout={this._getItemLayout}
+          initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
+          ItemSeparatorComponent={Separator}
+          ListFooterComponent={rows.length > 0 ? Separator : null}
+          scrollEnabled={scrollEnabled}
+          onEndReached={this._onEndReached}
+          onEndReachedThreshold={0.15}
+          onScroll={this._onScroll}
+          scrollEventThrottle={100}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
+        />
+      </PullRefreshFrame>
     );
   }
 }
