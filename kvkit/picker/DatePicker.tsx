@@ -1,0 +1,167 @@
+import React, { Component } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { MainStyle } from '../configs/MainStyle';
+import { DateDialog } from './DateDialog';
+import { formatParts, INITIAL_PATTERN, partsOfInstant, toParts, type TimeMode } from './dateParts';
+import { canOpen, Chevron, isEmptyValue, PLACEHOLDER, RowLabel, sameValue } from './rowParts';
+import { TouchRow } from './TouchRow';
+
+export interface DatePickerProps {
+  labelText?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  required?: boolean;
+  placeholder?: string;
+  placeholderStyle?: StyleProp<TextStyle>;
+  valueStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  value?: string;
+  timeMode?: TimeMode;
+  returnValueFormat?: string;
+  startTime?: string;
+  lastTime?: string;
+  period?: unknown;
+  editable?: boolean;
+  editableOnEmpty?: boolean;
+  rightRender?: () => React.ReactNode;
+  iconRender?: () => React.ReactNode;
+  property?: string;
+  /** After each confirmed choice; in "day" and "timePeriod" mode the half day (0 morning, 1 afternoon) follows. */
+  onSelect: (value: string, half?: number) => void;
+}
+
+interface DatePickerState {
+  value: string;
+  text: string;
+}
+
+const MORNING = ' 08:00';
+const AFTERNOON = ' 13:30';
+
+/** Text a "day"-mode value is shown as: 08:00 reads as the morning, 13:30 as the afternoon. */
+export function shownDateText(value: string, mode: TimeMode | undefined): string {
+  if (mode === 'day' && typeof value === 'string') {
+    const m = /^(.*\S)\s+(08:00|13:30)(:00)?$/.exec(value);
+    if (m) return m[1] + (m[2] === '08:00' ? '上午' : '下午');
+  }
+  return value;
+}
+
+/** Where the dialog opens when the row has no value: `startTime`, else now, in UTC+8, by mode. */
+export function initialSelection(mode: TimeMode, startTime: unknown, now = Date.now()): string {
+  if (mode === 'timePeriod') return '01:00-01:00';
+  const base = partsOfInstant(now);
+  const parts =
+    startTime === undefined || startTime === null || startTime === '' ? base : toParts(startTime, base);
+  return formatParts(parts, INITIAL_PATTERN[mode] ?? INITIAL_PATTERN.datetime);
+}
+
+function asText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** A labelled row that opens the date and time dialog. */
+export class DatePicker extends Component<DatePickerProps, DatePickerState> {
+  static defaultProps = {
+    labelText: '',
+    placeholder: PLACEHOLDER,
+    value: '',
+    timeMode: 'datetime' as TimeMode,
+    returnValueFormat: 'YYYY-MM-DD HH:mm',
+    editable: true,
+    editableOnEmpty: true,
+  };
+
+  readonly isFormCell = true;
+
+  constructor(props: DatePickerProps) {
+    super(props);
+    const value = asText(props.value);
+    this.state = { value, text: shownDateText(value, props.timeMode) };
+  }
+
+  componentDidUpdate(prev: DatePickerProps) {
+    if (!sameValue(prev.value, this.props.value)) this.setValue(this.props.value);
+  }
+
+  getValue(): string {
+    return this.state.value;
+  }
+
+  setValue(v: unknown) {
+    const value = asText(v);
+    this.setState({ value, text: shownDateText(value, this.props.timeMode) });
+  }
+
+  private _open = () => {
+    const { timeMode = 'datetime', editable, editableOnEmpty } = this.props;
+    if (!canOpen(editable, editableOnEmpty, this.state.value)) return;
+    DateDialog.open({
+      mode: timeMode,
+      returnValueFormat: this.props.returnValueFormat,
+      period: this.props.period,
+      startTime: this.props.startTime,
+      lastTime: this.props.lastTime,
+      selectedValue: this.state.text || initialSelection(timeMode, this.props.startTime),
+      onConfirm: (v, h) => this._confirmed(v, h),
+    });
+  };
+
+  private _confirmed(v: string, h?: number) {
+    const mode = this.props.timeMode;
+    const value = h === 0 ? v + MORNING : h === 1 ? v + AFTERNOON : v;
+    if (mode === 'timePeriod') {
+      this.setState({ value });
+      this.props.onSelect?.(v, h);
+      return;
+    }
+    const suffix = mode === 'day' ? (h === 0 ? '上午' : h === 1 ? '下午' : '') : '';
+    this.setState({ value, text: v + suffix });
+    if (mode === 'day') this.props.onSelect?.(v, h);
+    else this.props.onSelect?.(v);
+  }
+
+  render() {
+    const p = this.props;
+    const open = canOpen(p.editable, p.editableOnEmpty, this.state.value);
+    const readOnlyWithValue = !open && !isEmptyValue(this.state.value);
+    const empty = isEmptyValue(this.state.text);
+    return (
+      <TouchRow style={[styles.row, p.style]} onPress={open ? this._open : undefined}>
+        <RowLabel text={p.labelText} style={p.labelStyle} required={p.required} />
+        <View style={styles.right}>
+          <Text
+            numberOfLines={1}
+            style={empty ? [styles.placeholder, p.placeholderStyle] : [styles.value, p.valueStyle]}
+          >
+            {empty ? p.placeholder : this.state.text}
+          </Text>
+          {readOnlyWithValue ? null : p.rightRender?.()}
+          {readOnlyWithValue ? null : p.iconRender ? p.iconRender() : <Chevron />}
+        </View>
+      </TouchRow>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    backgroundColor: '#ffffff',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 10 },
+  value: {
+    fontSize: MainStyle.font.size.size14,
+    color: MainStyle.font.color.color2,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+  placeholder: {
+    fontSize: MainStyle.font.size.size14,
+    color: MainStyle.font.color.color4,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { KVIcon } from '../KVIcon/KVIcon';
+import { MainStyle } from '../configs/MainStyle';
+
+export const PLACEHOLDER = '请选择';
+export const REQUIRED_COLOR = '#EB5040';
+export const READONLY_COLOR = '#ccc';
+export const CHEVRON = 0xe649;
+
+export function isEmptyValue(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return true;
+  return Array.isArray(v) && v.length === 0;
+}
+
+/**
+ * The read-only rule of the picker rows: a row that is not editable can't be opened while it holds a value,
+ * and while it is empty only when `editableOnEmpty` allows.
+ */
+export function canOpen(editable: boolean | undefined, editableOnEmpty: boolean | undefined, value: unknown) {
+  if (editable !== false) return true;
+  return isEmptyValue(value) && editableOnEmpty !== false;
+}
+
+export function RowLabel(props: { text?: string; style?: StyleProp<TextStyle>; required?: boolean }) {
+  if (!props.text && !props.required) return null;
+  return (
+    <Text style={[styles.label, props.style]} numberOfLines={1}>
+      {props.text ?? ''}
+      {props.required ? <Text style={styles.required}>*</Text> : null}
+    </Text>
+  );
+}
+
+export function Chevron() {
+  return <KVIcon icon={CHEVRON} style={styles.chevron} />;
+}
+
+/** Structural equality, so that a caller passing a fresh but equal `value` keeps what the user chose. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => sameValue((a as any)[k], (b as any)[k]));
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: MainStyle.font.size.size14, color: MainStyle.font.color.color2 },
+  required: { color: REQUIRED_COLOR },
+  chevron: { fontSize: 14, color: MainStyle.font.color.color4, marginLeft: 6 },
+});
