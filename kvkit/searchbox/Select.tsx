@@ -120,17 +120,18 @@ function ChipPanel({ initialGroups, itemsFirst, onSure, onClear }: ChipPanelProp
               {g.data.map((c) => {
                 const selected = sameId(g.value, c.id);
                 return (
-                  <Pressable
-                    key={String(c.id)}
-                    style={[styles.chip, selected && styles.chipSelected]}
-                    onPress={() => choose(g.field, c.id)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
-                  >
-                    <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-                      {c.name}
-                    </Text>
-                  </Pressable>
+                  <View key={String(c.id)} style={styles.cell}>
+                    <Pressable
+                      style={[styles.chip, selected && styles.chipSelected]}
+                      onPress={() => choose(g.field, c.id)}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected }}
+                    >
+                      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+                        {c.name}
+                      </Text>
+                    </Pressable>
+                  </View>
                 );
               })}
             </View>
@@ -178,17 +179,21 @@ export function Select2({ data, onSure, onClear }: SelectProps) {
 const styles = StyleSheet.create({
   panel: { height: '60%', backgroundColor: MainStyle.background.color.assit3 },
   scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 15, paddingBottom: 10 },
+  scrollContent: { paddingHorizontal: 11, paddingBottom: 10 },
   group: { paddingTop: 15 },
-  title: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4, marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginRight: -10 },
+  title: {
+    fontSize: MainStyle.font.size.size12,
+    color: MainStyle.font.color.color4,
+    marginBottom: 10,
+    paddingHorizontal: 4,
+  },
+  // Four chips to a row, aligned in columns.
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '25%', paddingHorizontal: 4, marginBottom: 8 },
   chip: {
     ...MainStyle.x_center_center,
-    minWidth: 74,
     height: 32,
-    paddingHorizontal: 10,
-    marginRight: 10,
-    marginBottom: 10,
+    paddingHorizontal: 4,
     borderRadius: 4,
     backgroundColor: MainStyle.background.color.assit1,
   },

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: MainStyle.font.color.color3, paddingHorizontal: 16, paddingVertical: 8 },
   band: { backgroundColor: MainStyle.background.color.assit18, paddingHorizontal: 10, paddingTop: 12 },
   card: {
-    height: 480,
+    height: 520,
     backgroundColor: MainStyle.background.color.main,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
