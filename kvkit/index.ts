@@ -1,0 +1,45 @@
+// The kit's public surface: every screen takes its building blocks from here.
+export { NavigationComponent, Header } from './navigation';
+export type { ScreenProps, HeaderProps, HeaderParams } from './navigation';
+export { KVIcon } from './KVIcon/KVIcon';
+export type { KVIconProps } from './KVIcon/KVIcon';
+
+export { IFlatList, Loading, LoadingError, NoContent } from './list';
+export type { IFlatListProps, PagedCondition, PagedData, PagedResult } from './list';
+
+export { SearchBox, Near, Overlay, Sorter, Select, Select2 } from './searchbox';
+export type { SearchBoxProps } from './searchbox';
+
+export {
+  Star,
+  DashLine,
+  Uploading,
+  Confirm,
+  ImageViewerComponent,
+  Modal,
+  SearchBar,
+  Tabbar,
+} from './display';
+export type {
+  StarProps,
+  ConfirmProps,
+  ImageViewerProps,
+  ModalProps,
+  SearchBarProps,
+  TabbarProps,
+} from './display';
+
+export { DatePicker, InputArea, Picker, IDatePicker, ISinglePicker } from './picker';
+export type {
+  DatePickerProps,
+  InputAreaProps,
+  PickerProps,
+  IDatePickerProps,
+  ISinglePickerProps,
+} from './picker';
+
+export { configs, Config, MainStyle, OstraApiKey } from './configs';
+export { util } from './util';
+export type { UploadFile } from './util';
+
+export * as native from './native';
