@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { MainStyle } from '../configs/MainStyle';
+import { useOwnedFlag } from './useOwnedFlag';
 
 export interface ConfirmProps {
   content?: string;
@@ -23,10 +24,6 @@ export interface ConfirmProps {
   grayLayer?: boolean;
   transparent?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
-}
-
-interface ConfirmState {
-  visible: boolean;
 }
 
 const BOX_HALF_HEIGHT = 75;
@@ -44,95 +41,68 @@ export function isOutsideBox(pageX: number, pageY: number, width: number, height
 }
 
 /** A modal dialog with one ("info") or two ("confirm") buttons. */
-export class Confirm extends React.Component<ConfirmProps, ConfirmState> {
-  static defaultProps = {
-    content: '',
-    type: 'confirm',
-    leftBnText: '取消',
-    rightBnText: '确定',
-    grayLayer: false,
-    transparent: true,
-    animationType: 'fade',
-  };
+export function Confirm(props: ConfirmProps) {
+  const {
+    content = '',
+    type = 'confirm',
+    leftBnText = '取消',
+    rightBnText = '确定',
+    onLeftPress,
+    onRightPress,
+    modalVisible,
+    grayLayer = false,
+    transparent = true,
+    animationType = 'fade',
+  } = props;
+  const [visible, setVisible] = useOwnedFlag(props, !!modalVisible);
+  const close = () => setVisible(false);
 
-  state: ConfirmState = { visible: !!this.props.modalVisible };
-
-  componentDidUpdate(prevProps: ConfirmProps) {
-    // Follows the owner whenever it passes a value that differs from the dialog's own flag, so a dialog
-    // that closed itself opens again when the owner asks for it again.
-    if (
-      prevProps !== this.props &&
-      this.props.modalVisible !== undefined &&
-      !!this.props.modalVisible !== this.state.visible
-    ) {
-      this.setState({ visible: !!this.props.modalVisible });
-    }
-  }
-
-  close = () => this.setState({ visible: false });
-
-  private _left = () => (this.props.onLeftPress ? this.props.onLeftPress() : this.close());
-
-  private _right = () => (this.props.onRightPress ? this.props.onRightPress() : this.close());
-
-  private _single = () => {
-    const { onRightPress, onLeftPress } = this.props;
-    if (onRightPress) onRightPress();
-    else if (onLeftPress) onLeftPress();
-    else this.close();
-  };
-
-  private _layerPress = (e: GestureResponderEvent) => {
-    if (!this.props.grayLayer) return;
+  const layerPress = (e: GestureResponderEvent) => {
+    if (!grayLayer) return;
     const { pageX, pageY } = e.nativeEvent;
     const { width, height } = Dimensions.get('window');
-    if (isOutsideBox(pageX, pageY, width, height)) this.close();
+    if (isOutsideBox(pageX, pageY, width, height)) close();
   };
 
-  private _renderButtons() {
-    const { type, leftBnText, rightBnText } = this.props;
-    if (type === 'info') {
-      const label = rightBnText ? rightBnText : leftBnText;
-      return (
-        <Pressable style={styles.button} onPress={this._single} accessibilityRole="button">
-          <Text style={[styles.buttonText, styles.rightText]}>{label}</Text>
-        </Pressable>
-      );
-    }
-    return (
+  let buttons: React.ReactNode;
+  if (type === 'info') {
+    const single = () => {
+      if (onRightPress) onRightPress();
+      else if (onLeftPress) onLeftPress();
+      else close();
+    };
+    buttons = (
+      <Pressable style={styles.button} onPress={single} accessibilityRole="button">
+        <Text style={[styles.buttonText, styles.rightText]}>{rightBnText ? rightBnText : leftBnText}</Text>
+      </Pressable>
+    );
+  } else {
+    buttons = (
       <>
-        <Pressable style={styles.button} onPress={this._left} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={onLeftPress ?? close} accessibilityRole="button">
           <Text style={styles.buttonText}>{leftBnText}</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.button} onPress={this._right} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={onRightPress ?? close} accessibilityRole="button">
           <Text style={[styles.buttonText, styles.rightText]}>{rightBnText}</Text>
         </Pressable>
       </>
     );
   }
 
-  render() {
-    const { transparent, animationType, content } = this.props;
-    return (
-      <RNModal
-        visible={this.state.visible}
-        transparent={transparent}
-        animationType={animationType}
-        onRequestClose={this.close}
-      >
-        <Pressable style={styles.layer} onPress={this._layerPress} accessible={false}>
-          <View style={styles.box} accessibilityRole="alert">
-            <View style={styles.body}>
-              <Text style={styles.content}>{content}</Text>
-            </View>
-            <View style={styles.line} />
-            <View style={styles.buttons}>{this._renderButtons()}</View>
+  return (
+    <RNModal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={close}>
+      <Pressable style={styles.layer} onPress={layerPress} accessible={false}>
+        <View style={styles.box} accessibilityRole="alert">
+          <View style={styles.body}>
+            <Text style={styles.content}>{content}</Text>
           </View>
-        </Pressable>
-      </RNModal>
-    );
-  }
+          <View style={styles.line} />
+          <View style={styles.buttons}>{buttons}</View>
+        </View>
+      </Pressable>
+    </RNModal>
+  );
 }
 
 const styles = StyleSheet.create({

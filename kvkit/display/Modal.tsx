@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal as RNModal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useOwnedFlag } from './useOwnedFlag';
 import { passBackKey } from './passBackKey';
 
 export interface ModalProps {
@@ -9,40 +10,23 @@ export interface ModalProps {
   children?: React.ReactNode;
 }
 
-interface ModalState {
-  shown: boolean;
-}
-
 /**
  * Shows its content in a full-window transparent layer above the whole app; draws nothing where it
  * stands. Every new set of properties shows or removes the layer; the back key removes it until then.
  */
-export class Modal extends React.Component<ModalProps, ModalState> {
-  static defaultProps = { visible: false };
-
-  state: ModalState = { shown: !!this.props.visible };
-
-  componentDidUpdate(prevProps: ModalProps) {
-    if (prevProps !== this.props && this.state.shown !== !!this.props.visible) {
-      this.setState({ shown: !!this.props.visible });
-    }
-  }
-
-  private _onBackKey = () => {
-    this.setState({ shown: false });
+export function Modal(props: ModalProps) {
+  const { visible = false, style, children } = props;
+  const [shown, setShown] = useOwnedFlag(props, visible);
+  if (!shown) return null;
+  const onBackKey = () => {
+    setShown(false);
     passBackKey();
   };
-
-  render() {
-    if (!this.state.shown) return null;
-    return (
-      <RNModal visible transparent animationType="none" onRequestClose={this._onBackKey}>
-        <View style={[styles.layer, this.props.style]} pointerEvents="box-none">
-          {this.props.children}
-        </View>
-      </RNModal>
-    );
-  }
+  return (
+    <RNModal visible transparent animationType="none" onRequestClose={onBackKey}>
+      <View style={[styles.layer, style]}>{children}</View>
+    </RNModal>
+  );
 }
 
 const styles = StyleSheet.create({
