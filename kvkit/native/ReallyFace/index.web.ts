@@ -1,0 +1,124 @@
+import React from 'react';
+import { NativeError } from '../NativeError';
+import { hasWebHost, showLayer } from '../webHost';
+import { FacePreview } from './FacePreview';
+import type { FaceScanResult, ReallyFaceModule } from './types';
+
+/** Time the camera gets to settle (exposure, focus) before the frame is taken. */
+const SETTLE_MS = 1000;
+const START_TIMEOUT_MS = 10000;
+const MAX_EDGE = 640;
+
+export const faceTexts = {
+  // Shown by the caller when the server comparison does not come to a result.
+  compareFailed: '人脸比对失败，请重试',
+  emptyImage: '图像为空',
+};
+
+function cameraError(e: unknown): NativeError {
+  const name = (e as { name?: string } | undefined)?.name;
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') {
+    return new NativeError('FACE_CAMERA_DENIED', 'Camera access was refused');
+  }
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') {
+    return new NativeError('FACE_CAMERA_UNAVAILABLE', 'No camera found');
+  }
+  return new NativeError('FACE_CAMERA_FAILED', (e as Error | undefined)?.message || 'The camera failed');
+}
+
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function waitUntilPlaying(video: HTMLVideoElement, cancelled: Promise<never>): Promise<void> {
+  const playing = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new NativeError('FACE_CAMERA_FAILED', 'The camera gave no picture')),
+      START_TIMEOUT_MS,
+    );
+    const ready = () => {
+      if (video.videoWidth > 0) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    video.addEventListener('playing', ready);
+    video.addEventListener('loadeddata', ready);
+    video.play()?.catch?.(() => undefined);
+    ready();
+  });
+  return Promise.race([playing, cancelled]);
+}
+
+/** The current video frame as JPEG Base64 (no "data:" prefix), "" when there is no picture. */
+function grabFrame(video: HTMLVideoElement): string {
+  const w = video.videoWidth;
+  const h = video.videoHeight;
+  if (!w || !h) return '';
+  const scale = Math.min(1, MAX_EDGE / Math.max(w, h));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(w * scale);
+  canvas.height = Math.round(h * scale);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return '';
+  ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
+  const url = canvas.toDataURL('image/jpeg', 0.85);
+  return url.startsWith('data:image/jpeg') ? url.slice(url.indexOf(',') + 1) : '';
+}
+
+let running = false;
+
+async function scan(): Promise<FaceScanResult> {
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+  if (!media || typeof media.getUserMedia !== 'function') {
+    throw new NativeError('FACE_CAMERA_UNAVAILABLE', 'This browser has no camera access');
+  }
+  let stream: MediaStream | undefined;
+  let close = () => {};
+  try {
+    try {
+      stream = await media.getUserMedia({ video: { facingMode: 'user' }, audio: false });
+    } catch (e) {
+      throw cameraError(e);
+    }
+    const video = document.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.autoplay = true;
+    video.setAttribute('playsinline', '');
+    video.srcObject = stream;
+
+    let cancel: (e: NativeError) => void = () => {};
+    const cancelled = new Promise<never>((_, reject) => (cancel = reject));
+    cancelled.catch(() => undefined);
+    if (hasWebHost()) {
+      close = showLayer(() =>
+        React.createElement(FacePreview, {
+          video,
+          onCancel: () => cancel(new NativeError('FACE_CANCELLED', 'The face scan was cancelled')),
+        }),
+      );
+    }
+    await waitUntilPlaying(video, cancelled);
+    await Promise.race([delay(SETTLE_MS), cancelled]);
+    const imageBase64 = grabFrame(video);
+    return imageBase64
+      ? { RESULT: 1, imageBase64, message: faceTexts.compareFailed }
+      : { RESULT: -3, imageBase64: '', message: faceTexts.emptyImage };
+  } finally {
+    stream?.getTracks().forEach((t) => t.stop());
+    close();
+  }
+}
+
+export const ReallyFace: ReallyFaceModule = {
+  async verification() {
+    if (running) throw new NativeError('FACE_BUSY', 'A face scan is already running');
+    running = true;
+    try {
+      return await scan();
+    } finally {
+      running = false;
+    }
+  },
+};
+
+export * from './types';

@@ -1,0 +1,69 @@
+import { NativeModules } from 'react-native';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The test runner resolves `./X` to the web layer; name the phone files outright.
+const phoneFile = (path: string) => import(/* @vite-ignore */ path);
+let RNOstraMap: (typeof import('./RNOstraMap'))['RNOstraMap'];
+let map: (typeof import('./map'))['map'];
+let ImagePicker: (typeof import('./ImagePicker'))['ImagePicker'];
+beforeAll(async () => {
+  ({ RNOstraMap } = await phoneFile('./RNOstraMap/index.ts'));
+  ({ map } = await phoneFile('./map/index.ts'));
+  ({ ImagePicker } = await phoneFile('./ImagePicker/index.ts'));
+});
+
+const host = NativeModules as Record<string, unknown>;
+
+afterEach(() => {
+  delete host.RNOstraMap;
+  delete host.map;
+  delete host.ImagePickerManager;
+});
+
+describe('phone modules', () => {
+  it('reject or call back with MODULE_UNAVAILABLE when the host lacks the module', async () => {
+    await expect(RNOstraMap.getLocation()).rejects.toMatchObject({ code: 'MODULE_UNAVAILABLE' });
+    const cb = vi.fn();
+    map.view({ latitude: 0, longitude: 0, title: '' }, cb);
+    expect(cb.mock.calls[0][0]).toMatchObject({ code: 'MODULE_UNAVAILABLE' });
+    const picked = vi.fn();
+    ImagePicker.showImagePicker(undefined, picked);
+    expect(picked).toHaveBeenCalledWith({ error: 'MODULE_UNAVAILABLE' });
+  });
+
+  it('reads the host position with numbers and texts whatever the host sends', async () => {
+    host.RNOstraMap = {
+      getLocation: () => Promise.resolve({ longitude: '118.8', latitude: 32.06, city: null }),
+    };
+    await expect(RNOstraMap.getLocation()).resolves.toEqual({
+      longitude: 118.8,
+      latitude: 32.06,
+      city: '',
+      province: '',
+    });
+  });
+
+  it('turns a host method that throws into a rejection', async () => {
+    host.RNOstraMap = {
+      getLocation: () => {
+        throw new Error('boom');
+      },
+    };
+    await expect(RNOstraMap.getLocation()).rejects.toThrow('boom');
+  });
+
+  it('gives the host picker the fixed texts, with the caller overriding key by key', () => {
+    const show = vi.fn();
+    host.ImagePickerManager = { showImagePicker: show };
+    ImagePicker.showImagePicker({ storageOptions: { path: 'pics' } }, () => undefined);
+    expect(show.mock.calls[0][0]).toMatchObject({
+      title: '选择照片',
+      cancelButtonTitle: '取消',
+      takePhotoButtonTitle: '拍照',
+      chooseFromLibraryButtonTitle: '从照片库中选择',
+      quality: 1,
+      storageOptions: { skipBackup: true, path: 'pics', waitUntilSaved: true },
+      permissionDenied: { title: 'Permission denied', reTryTitle: 're-try', okTitle: "I'm sure" },
+    });
+  });
+});
