@@ -213,6 +213,7 @@ describe('Select and Select2', () => {
     expect(requestsTo(ITEMS).map((r) => r.body)).toEqual([{ pageNum: 0, pageSize: 100 }]);
     expect(screen.getByText('-')).toBeTruthy(); // the item without a name
     expect(screen.queryByText('无编号')).toBeNull();
+    expect(screen.queryByText('重复')).toBeNull();
     fireEvent.click(screen.getByText('确定'));
     expect(onSure).toHaveBeenLastCalledWith({ level: 'AAA' });
   });

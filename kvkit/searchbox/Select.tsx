@@ -53,14 +53,19 @@ const initialValue = (v: unknown): ChipId =>
 
 const sameId = (a: ChipId, b: ChipId) => a !== '' && String(a) === String(b);
 
-/** The service items of an answer as chips, skipping entries without an id. */
+/** The service items of an answer as chips, skipping entries without an id and repeated ids. */
 export function itemChips(page: unknown): Chip[] {
   const list = (page as { dataList?: unknown } | null)?.dataList;
   if (!Array.isArray(list)) return [];
   const chips: Chip[] = [];
+  const seen = new Set<string>();
   for (const item of list) {
-    const id = (item as { id?: unknown } | null)?.id;
-    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') continue;
+    const raw = (item as { id?: unknown } | null)?.id;
+    const usable = typeof raw === 'number' ? Number.isFinite(raw) : typeof raw === 'string' && raw !== '';
+    if (!usable) continue;
+    const id = raw as ChipId;
+    if (seen.has(String(id))) continue;
+    seen.add(String(id));
     const name = (item as { name?: unknown }).name;
     chips.push({ id, name: typeof name === 'string' && name !== '' ? name : '-' });
   }
