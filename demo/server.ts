@@ -1,0 +1,365 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_SPECIAL_CANDIDATE } from '../kvkit/configs/settingsTypes';
+import { ApiError, fail, NOT_LOGGED_IN, ok, tokenInvalid, type Envelope } from './envelope';
+import { FAULT_MODES, Faults, type FaultMode } from './faults';
+import { confine, sendFile } from './files';
+import { ROUTES } from './gateway';
+import { ORIGIN } from './origin';
+import { BUCKET_DIR } from './seed/pictures';
+import { DemoStore } from './store';
+import { receivePicture } from './upload';
+import type { Body } from './validate';
+
+export interface DemoOptions {
+  port?: number;
+  host?: string;
+  /** Turns on the loopback-only test endpoints under /__test/ (outbox, direct log-in, fault switches). */
+  forTests?: boolean;
+  web?: 'dist' | 'dev' | 'none';
+  /** The clock; tests move it to expire codes and authorizations. */
+  now?: () => number;
+  specialCandidate?: string;
+  /** Where uploads go; a temporary folder (removed on close) when forTests, else demo/data/uploads. */
+  uploadDir?: string;
+  /** Print SMS codes on the console (the stand-in for sending them); on unless forTests. */
+  printSms?: boolean;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const REPO = fileURLToPath(new URL('..', import.meta.url));
+const DIST = path.join(REPO, 'dist');
+export const MAX_JSON_BYTES = 1024 * 1024;
+const GATEWAY_PREFIXES = ['/microstore/', '/jwt/oauth/', '/conceal/', '/fw/'];
+const UPLOAD_PATHS = new Set(['/uploadPic', '/fw/upload/img']);
+
+const isLoopback = (addr?: string) => addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1';
+
+class BadBody extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+function readJson(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_JSON_BYTES) {
+      reject(new BadBody('请求内容过大（最多1MB）', 413));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_JSON_BYTES) over = true;
+      else chunks.push(c);
+    });
+    req.on('error', reject);
+    req.on('end', () => {
+      if (over) return reject(new BadBody('请求内容过大（最多1MB）', 413));
+      const raw = Buffer.concat(chunks).toString('utf8').trim();
+      if (!raw) return resolve({});
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        return reject(new BadBody('请求内容不是有效的JSON', 400));
+      }
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        return reject(new BadBody('请求内容应为JSON对象', 400));
+      }
+      resolve(parsed as Body);
+    });
+  });
+}
+
+/** The origin the client used, for the URLs in answers; a Host header of odd shape is not echoed. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : fallback;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, origin: string) {
+  if (res.headersSent || res.destroyed) return;
+  const text = JSON.stringify(body).replaceAll(ORIGIN, origin);
+  res.writeHead(status, {
+    'content-type': 'application/json;charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    'cache-control': 'no-store',
+  });
+  res.end(text);
+}
+
+const HTML_ERROR =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>gateway</p></body></html>';
+
+export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
+  const forTests = !!opts.forTests;
+  const web = opts.web ?? 'dist';
+  const now = opts.now ?? Date.now;
+  const specialCandidate =
+    opts.specialCandidate ?? (process.env.TESSUN_SPECIAL_CANDIDATE || DEFAULT_SPECIAL_CANDIDATE);
+  const printSms = opts.printSms ?? !forTests;
+  const tempUploads = !opts.uploadDir && forTests;
+  const uploadDir =
+    opts.uploadDir ??
+    (forTests
+      ? mkdtempSync(path.join(tmpdir(), 'demo-uploads-'))
+      : path.join(REPO, 'demo', 'data', 'uploads'));
+  mkdirSync(uploadDir, { recursive: true });
+
+  let store = new DemoStore(now, specialCandidate);
+  const faults = new Faults();
+  let serverUrl = '';
+
+  const sendSms = (phone: string, code: string) => {
+    // Stands in for the SMS gateway: the code goes to the console, never into any other log.
+    if (printSms) console.log(`短信验证码 ${phone}: ${code}（5分钟内有效）`);
+  };
+
+  let vite: import('vite').ViteDevServer | undefined;
+  if (web === 'dev') {
+    const { createServer: createVite } = await import('vite');
+    vite = await createVite({
+      configFile: path.join(REPO, 'vite.config.ts'),
+      server: { middlewareMode: true, hmr: false },
+      appType: 'spa',
+    });
+  }
+
+  async function gateway(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+    origin: string,
+  ) {
+    const route = ROUTES[pathname];
+    if (!route) return sendJson(res, 404, fail('接口不存在', 404), origin);
+    if (req.method !== route.method)
+      return sendJson(res, 405, fail(`请使用${route.method}请求`, 405), origin);
+    let body: Body;
+    if (route.method === 'GET') {
+      body = Object.fromEntries(query);
+    } else {
+      try {
+        body = await readJson(req);
+      } catch (e) {
+        if (e instanceof BadBody) return sendJson(res, e.status, fail(e.message, e.status), origin);
+        throw e;
+      }
+    }
+    const raw = req.headers.authorization;
+    const token = (Array.isArray(raw) ? raw[0] : (raw ?? '')).replace(/^Bearer\s+/i, '').trim();
+    const phone = token ? store.phoneOf(token) : undefined;
+    if (route.auth) {
+      if (!token) return sendJson(res, 200, fail(NOT_LOGGED_IN, 202), origin);
+      if (!phone) return sendJson(res, 200, tokenInvalid(), origin);
+    }
+    const data = await route.handle({ body, store, phone, sendSms });
+    sendJson(res, 200, ok(data ?? null), origin);
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string) {
+    if (req.method !== 'POST') return sendJson(res, 405, fail('请使用POST请求', 405), origin);
+    try {
+      const name = await receivePicture(req, uploadDir);
+      const url = `${origin}/oss/uploads/${name}`;
+      sendJson(res, 200, ok(pathname === '/uploadPic' ? url : { url }), origin);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      // The rest of a refused body is not worth reading.
+      res.setHeader('connection', 'close');
+      sendJson(res, 200, fail(e.message), origin);
+      req.resume();
+    }
+  }
+
+  async function testEndpoint(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: URLSearchParams,
+    origin: string,
+  ) {
+    const body = req.method === 'POST' ? await readJson(req) : {};
+    switch (pathname) {
+      case '/__test/outbox': {
+        const codes = store.outbox.get(query.get('phone') ?? '') ?? [];
+        return sendJson(res, 200, ok({ codes, latest: codes[codes.length - 1] ?? null }), origin);
+      }
+      case '/__test/login': {
+        const phone = typeof body.phone === 'string' ? body.phone : '';
+        if (!/^1\d{10}$/.test(phone)) return sendJson(res, 200, fail('请输入正确的11位手机号'), origin);
+        return sendJson(res, 200, ok({ token: store.login(phone) }), origin);
+      }
+      case '/__test/fault': {
+        const mode = body.mode as FaultMode;
+        if (typeof body.path !== 'string' || !body.path.startsWith('/') || !FAULT_MODES.includes(mode)) {
+          return sendJson(res, 400, fail('需要path和mode（slow、500、html、drop、envelope）'), origin);
+        }
+        const times = typeof body.times === 'number' && body.times > 0 ? body.times : Infinity;
+        const ms = typeof body.ms === 'number' && body.ms >= 0 ? body.ms : 3000;
+        faults.set(body.path, { mode, ms, envelope: body.envelope, remaining: times });
+        return sendJson(res, 200, ok(null), origin);
+      }
+      case '/__test/reset': {
+        faults.clear();
+        if (body.data === true) store = new DemoStore(now, specialCandidate);
+        else store.outbox.clear();
+        return sendJson(res, 200, ok(null), origin);
+      }
+      default:
+        return sendJson(res, 404, fail('接口不存在', 404), origin);
+    }
+  }
+
+  async function applyFault(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    origin: string,
+  ): Promise<boolean> {
+    const fault = faults.take(pathname);
+    if (!fault) return false;
+    switch (fault.mode) {
+      case 'slow':
+        await new Promise((r) => setTimeout(r, fault.ms));
+        return false;
+      case '500':
+        sendJson(res, 500, fail('服务器开小差了，请稍后再试', 500), origin);
+        break;
+      case 'html':
+        req.resume();
+        res.writeHead(502, { 'content-type': 'text/html; charset=utf-8' });
+        res.end(HTML_ERROR);
+        break;
+      case 'drop':
+        req.socket.destroy();
+        break;
+      case 'envelope':
+        req.resume();
+        sendJson(res, 200, fault.envelope ?? null, origin);
+        break;
+    }
+    return true;
+  }
+
+  async function serveWeb(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+    if (web === 'none' || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+    if (web === 'dev') {
+      return new Promise((resolve) => vite!.middlewares(req, res, () => resolve(false)));
+    }
+    if (
+      pathname !== '/' &&
+      (await sendFile(
+        req,
+        res,
+        confine(DIST, pathname),
+        pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ))
+    ) {
+      return true;
+    }
+    // The app's routes are addresses of their own: any other page request gets the app.
+    if (pathname === '/' || String(req.headers.accept ?? '').includes('text/html')) {
+      if (await sendFile(req, res, path.join(DIST, 'index.html'))) return true;
+      res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('尚未构建网页版：请先运行 npm run build（或使用 npm start）。');
+      return true;
+    }
+    return false;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const fallbackOrigin = serverUrl;
+    const origin = originOf(req, fallbackOrigin);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://demo.invalid');
+    } catch {
+      return sendJson(res, 400, fail('请求地址不正确'), origin);
+    }
+    const pathname = url.pathname;
+    if (pathname.startsWith('/__test/')) {
+      if (!forTests || !isLoopback(req.socket.remoteAddress))
+        return sendJson(res, 404, fail('接口不存在', 404), origin);
+      return testEndpoint(req, res, pathname, url.searchParams, origin);
+    }
+    if (forTests && (await applyFault(req, res, pathname, origin))) return;
+    if (UPLOAD_PATHS.has(pathname)) return upload(req, res, pathname, origin);
+    if (GATEWAY_PREFIXES.some((p) => pathname.startsWith(p)))
+      return gateway(req, res, pathname, url.searchParams, origin);
+    if (pathname.startsWith('/oss/')) {
+      const rel = pathname.slice('/oss/'.length);
+      // The resize query (?x-oss-process=…) is accepted and ignored.
+      const file = rel.startsWith('uploads/')
+        ? confine(uploadDir, rel.slice('uploads/'.length))
+        : confine(BUCKET_DIR, rel);
+      if (await sendFile(req, res, file, 'public, max-age=3600')) return;
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not Found');
+      return;
+    }
+    if (await serveWeb(req, res, pathname)) return;
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Not Found');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      // Only the message: a request's headers (and its token) never reach the log.
+      if (!(e instanceof BadBody) && !(e instanceof ApiError))
+        console.error(`demo: ${req.method} ${req.url?.split('?')[0]} failed: ${(e as Error)?.message ?? e}`);
+      const status = e instanceof BadBody ? e.status : 500;
+      const envelope: Envelope =
+        e instanceof ApiError
+          ? fail(e.message, e.rescode)
+          : fail(e instanceof BadBody ? e.message : '服务器内部错误', status);
+      if (!res.headersSent && !res.destroyed)
+        sendJson(res, e instanceof ApiError ? 200 : status, envelope, originOf(req, serverUrl));
+      else res.destroy();
+    });
+  });
+  server.headersTimeout = 30000;
+  server.requestTimeout = 120000;
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  serverUrl = `http://${shownHost}:${port}`;
+
+  return {
+    url: serverUrl,
+    port,
+    close: async () => {
+      await vite?.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      if (tempUploads) rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
