@@ -5,6 +5,7 @@ import { Config } from '../configs/Config';
 import { DovinErr } from './DovinErr';
 import { fetchJson, requestTimeout } from './fetchJson';
 import { request } from './request';
+import { getHUDState, hidenHUDLoading } from './hud';
 import { tip } from './tip';
 
 let server: ScriptedServer;
@@ -146,6 +147,17 @@ describe('request', () => {
     expect(shownTips()).toEqual(['网络差，请稍后再试。']);
     // the diagnostic line names the path, never the query
     expect(vi.mocked(console.warn).mock.calls.flat().join(' ')).not.toContain('13800000000');
+  });
+
+  it('puts the tip on the overlay', async () => {
+    vi.mocked(tip.showTips).mockRestore();
+    try {
+      server.once({ body: { result: 'fail', rescode: 1, msg: '已超过今日次数' } });
+      await request.post('/p', {}).catch(() => {});
+      expect(getHUDState()).toEqual({ kind: 'message', text: '已超过今日次数' });
+    } finally {
+      hidenHUDLoading();
+    }
   });
 
   it('times out a request that never completes', async () => {

@@ -11,7 +11,8 @@ export interface UploadFile {
 }
 
 export type ParamValue = string | number | boolean | null | undefined;
-export type Params = Record<string, ParamValue>;
+/** A query record: its own fields, in order, become `name=value` entries. Any record type is accepted. */
+export type Params = object;
 
 export const NETWORK_TEXT = '网络差，请稍后再试。';
 export const NOT_LOGGED_IN_TEXT = '未登录，请登陆后再试';
@@ -20,7 +21,7 @@ export const RELOGIN_TEXT = '请重新登录';
 // Characters the gateway never accepts inside a query value.
 const STRIPPED = /[%&#^*?{}|]/g;
 
-function paramText(value: ParamValue): string {
+function paramText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return String(value);
   return String(value).replace(STRIPPED, '');
@@ -29,8 +30,9 @@ function paramText(value: ParamValue): string {
 /** `name=value` entries in field order; values are stripped, then both sides percent-encoded. */
 export function getParamsArray(params: Params | null | undefined): string[] {
   if (!params) return [];
-  return Object.keys(params).map(
-    (name) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(params[name]))}`,
+  const record = params as Record<string, unknown>;
+  return Object.keys(record).map(
+    (name) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(record[name]))}`,
   );
 }
 
