@@ -622,4 +622,5 @@ export const ROUTES: Record<string, Route> = {
       pageNum: 0,
     }),
   },
+  '/microstore/taskmessage/queryPage': { method: 'POST', auth: true, handle: listMessages },
 };
