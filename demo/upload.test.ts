@@ -16,7 +16,7 @@ const PNG = Buffer.from(
 
 async function upload(path: string, part: string, bytes: Buffer, type = 'image/jpeg') {
   const form = new FormData();
-  form.append(part, new Blob([bytes], { type }), 'photo.jpg');
+  form.append(part, new Blob([new Uint8Array(bytes)], { type }), 'photo.jpg');
   const res = await fetch(`${demo.url}${path}`, {
     method: 'POST',
     body: form,
