@@ -5,7 +5,7 @@ export const stateStyles = StyleSheet.create({
   box: {
     marginHorizontal: 7,
     marginTop: 10,
-    paddingVertical: 40,
+    paddingVertical: 32,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: MainStyle.background.color.assit3,
