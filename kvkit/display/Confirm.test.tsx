@@ -26,10 +26,12 @@ describe('Confirm', () => {
     expect(isOpen()).toBe(true);
   });
 
-  it('"info" without handlers closes itself', () => {
-    open({ type: 'info' });
+  it('"info" without handlers closes itself and tells the owner', () => {
+    const onClose = vi.fn();
+    open({ type: 'info', onClose });
     fireEvent.click(screen.getByText('确定'));
     expect(isOpen()).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('"confirm" buttons call their own handler, or close when there is none', () => {

@@ -24,6 +24,8 @@ export interface ConfirmProps {
   grayLayer?: boolean;
   transparent?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
+  /** Told when the dialog closes itself (a button without handler, the back key, a tap outside). */
+  onClose?: () => void;
 }
 
 const BOX_HALF_HEIGHT = 75;
@@ -53,9 +55,13 @@ export function Confirm(props: ConfirmProps) {
     grayLayer = false,
     transparent = true,
     animationType = 'fade',
+    onClose,
   } = props;
   const [visible, setVisible] = useOwnedFlag(props, !!modalVisible);
-  const close = () => setVisible(false);
+  const close = () => {
+    setVisible(false);
+    onClose?.();
+  };
 
   const layerPress = (e: GestureResponderEvent) => {
     if (!grayLayer) return;
