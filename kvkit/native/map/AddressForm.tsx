@@ -39,6 +39,7 @@ export function AddressForm({ params, onSubmit, onCancel }: AddressFormProps): R
     address: text(params?.address) || text(params?.title),
   }));
   const [showMissing, setShowMissing] = React.useState(false);
+  const [focused, setFocused] = React.useState<Field | null>(null);
 
   const submit = () => {
     const v = {
@@ -59,7 +60,7 @@ export function AddressForm({ params, onSubmit, onCancel }: AddressFormProps): R
       <View style={styles.sheet} accessibilityRole="none">
         <Text style={styles.title}>{addressFormTexts.title}</Text>
         {fields.map((f) => (
-          <View key={f} style={styles.row}>
+          <View key={f} style={[styles.row, focused === f && styles.rowFocused]}>
             <Text style={styles.label}>{addressFormTexts[f]}</Text>
             <TextInput
               style={styles.input}
@@ -71,6 +72,8 @@ export function AddressForm({ params, onSubmit, onCancel }: AddressFormProps): R
                 setValues((old) => ({ ...old, [f]: t }));
                 setShowMissing(false);
               }}
+              onFocus={() => setFocused(f)}
+              onBlur={() => setFocused((old) => (old === f ? null : old))}
               onSubmitEditing={f === 'address' ? submit : undefined}
             />
           </View>
@@ -117,8 +120,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: MainStyle.border.color.assit4,
   },
+  rowFocused: { borderBottomColor: MainStyle.color.main, borderBottomWidth: 1 },
   label: { width: 72, fontSize: 15, color: MainStyle.font.color.color2 },
-  input: { flex: 1, fontSize: 15, color: MainStyle.font.color.color2, paddingVertical: 12 },
+  // The row's underline shows the focus; the browser's own ring would box the input in.
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: MainStyle.font.color.color2,
+    paddingVertical: 12,
+    outlineStyle: 'none',
+  } as object,
   missing: { marginTop: 10, fontSize: 13, color: MainStyle.font.color.color14 },
   hidden: { opacity: 0 },
   buttons: { flexDirection: 'row', marginTop: 14 },
