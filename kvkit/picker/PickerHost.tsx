@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { dateStore } from './DateDialog';
 import { rgba, WHEEL_DEFAULTS, wheelStore } from './WheelPicker';
 import { WheelSheet } from './WheelSheet';
@@ -54,8 +54,31 @@ function DateDialogLayer() {
   );
 }
 
+// Only the first mounted host draws, so a second one (a test page, a nested gallery) can't double the sheet.
+let hosts: number[] = [];
+let nextHost = 1;
+const hostListeners = new Set<() => void>();
+
+function useIsFirstHost(): boolean {
+  const [id] = useState(() => nextHost++);
+  const [first, setFirst] = useState(false);
+  useEffect(() => {
+    hosts = [...hosts, id];
+    const check = () => setFirst(hosts[0] === id);
+    hostListeners.add(check);
+    hostListeners.forEach((l) => l());
+    return () => {
+      hosts = hosts.filter((h) => h !== id);
+      hostListeners.delete(check);
+      hostListeners.forEach((l) => l());
+    };
+  }, [id]);
+  return first;
+}
+
 /** Mount once at the app root: the shared wheel picker and date dialog draw here. */
 export function PickerHost() {
+  if (!useIsFirstHost()) return null;
   return (
     <>
       <WheelPickerLayer />

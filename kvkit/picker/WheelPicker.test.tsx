@@ -121,6 +121,12 @@ describe('WheelPicker', () => {
     expect(shown()).toBe(true);
   });
 
+  it('a second host draws nothing while the first is mounted', () => {
+    render(<PickerHost />);
+    open();
+    expect(screen.getAllByText('确认')).toHaveLength(1);
+  });
+
   it('a wheel scrolled by hand chooses the row that comes to rest on the centre line', () => {
     vi.useFakeTimers();
     const calls = open({ pickerData: ['一', '二', '三', '四'], selectedValue: [] });
