@@ -472,6 +472,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 6,
+    // Keeps the white controls readable over a bright, zoomed picture.
+    backgroundColor: 'rgba(0,0,0,0.25)',
   },
   topButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   glyph: { color: '#ffffff', fontSize: 18 },
