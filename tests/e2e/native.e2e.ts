@@ -175,6 +175,28 @@ describe('position web layer', () => {
   });
 });
 
+describe('token storage in the browser', () => {
+  it('keeps the token across a reload, outside localStorage, and clears it', async () => {
+    const { context, page } = await open(plainBrowser);
+    try {
+      expect(await page.evaluate(() => (window as any).__native.loadToken())).toBe('');
+      expect(await page.evaluate(() => (window as any).__native.saveToken('tk-123'))).toBe(true);
+      await page.reload();
+      await page.waitForFunction(() => (window as any).__native);
+      const after = await page.evaluate(async () => ({
+        token: await (window as any).__native.loadToken(),
+        local: JSON.stringify({ ...localStorage }),
+      }));
+      expect(after.token).toBe('tk-123');
+      expect(after.local).not.toContain('tk-123');
+      expect(await page.evaluate(() => (window as any).__native.clearToken())).toBe(true);
+      expect(await page.evaluate(() => (window as any).__native.loadToken())).toBe('');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 function pngOf(width: number, height: number): Buffer {
   const png = new PNG({ width, height });
   for (let i = 0; i < png.data.length; i += 4) {

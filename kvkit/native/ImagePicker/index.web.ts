@@ -9,11 +9,11 @@ import type { ImagePickerCallback, ImagePickerModule, ImagePickerResponse } from
 async function pick(opts: ResolvedImagePickerOptions, choose: ChooseOptions): Promise<ImagePickerResponse> {
   const file = await chooseImageFile(choose);
   if (!file) return { didCancel: true };
+  // Only a size limit makes the browser redraw the picture; otherwise it goes out as picked.
   const maxEdge = Math.min(opts.maxWidth ?? Infinity, opts.maxHeight ?? Infinity);
-  const reduced =
-    Number.isFinite(maxEdge) || opts.quality < 1
-      ? await reduceImage(file, Number.isFinite(maxEdge) ? maxEdge : 0, opts.quality)
-      : { blob: file as Blob, width: undefined, height: undefined };
+  const reduced = Number.isFinite(maxEdge)
+    ? await reduceImage(file, maxEdge, Math.min(1, Math.max(0.1, opts.quality)))
+    : { blob: file as Blob, width: undefined, height: undefined };
   const { path, uri } = registerPickedFile(reduced.blob);
   return {
     uri,
