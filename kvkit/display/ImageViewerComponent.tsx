@@ -120,6 +120,7 @@ export class ImageViewerComponent extends React.Component<ImageViewerProps, Imag
   private longPressTimer: ReturnType<typeof setTimeout> | null = null;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private responder: PanResponderInstance;
+  private dimensionsSub: { remove: () => void } | null = null;
 
   constructor(props: ImageViewerProps) {
     super(props);
@@ -144,7 +145,12 @@ export class ImageViewerComponent extends React.Component<ImageViewerProps, Imag
     this.pagerX.setValue(-index * this._width());
   }
 
+  componentDidMount() {
+    this.dimensionsSub = Dimensions.addEventListener('change', this._onResize);
+  }
+
   componentWillUnmount() {
+    this.dimensionsSub?.remove();
     this._cancelLongPress();
     if (this.noticeTimer) clearTimeout(this.noticeTimer);
   }
@@ -162,6 +168,13 @@ export class ImageViewerComponent extends React.Component<ImageViewerProps, Imag
   close = () => {
     this._cancelLongPress();
     this.setState({ visible: false, sheet: false });
+  };
+
+  // A turned phone or resized browser window moves the page edges: line the pager up again.
+  private _onResize = () => {
+    this._resetZoom();
+    this.pagerX.setValue(-this.state.index * this._width());
+    this.forceUpdate();
   };
 
   private _width = () => Dimensions.get('window').width;

@@ -70,6 +70,7 @@ export class SearchBar extends React.Component<SearchBarProps, SearchBarState> {
         <View style={[styles.field, { backgroundColor: color }]}>
           <Pressable
             style={styles.magnifier}
+            hitSlop={{ top: 8, bottom: 8 }}
             onPress={this._search}
             accessibilityRole="button"
             accessibilityLabel="搜索"
