@@ -33,7 +33,7 @@ export function RowLabel(props: { text?: string; style?: StyleProp<TextStyle>; r
 }
 
 export function Chevron() {
-  return <KVIcon icon={CHEVRON} style={styles.chevron} />;
+  return <KVIcon icon={CHEVRON} style={styles.chevron} aria-hidden />;
 }
 
 /** Structural equality, so that a caller passing a fresh but equal `value` keeps what the user chose. */

@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { KVIcon } from '../../kvkit/KVIcon/KVIcon';
 import { MainStyle } from '../../kvkit/configs/MainStyle';
 import {
   DatePicker,
@@ -64,6 +65,7 @@ function RegionDemo() {
         <Text style={styles.label}>常住城市</Text>
         <Text style={region.length ? styles.value : styles.placeholder}>
           {region.length ? region.join(' ') : '请选择常住城市'}
+          <KVIcon icon={0xe649} style={styles.chevron} aria-hidden />
         </Text>
       </TouchRow>
       <Result label="转动中" value={turning.join(' ')} />
@@ -202,6 +204,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: MainStyle.font.color.color2 },
   value: { fontSize: 14, color: MainStyle.font.color.color2 },
   placeholder: { fontSize: 14, color: MainStyle.font.color.color4 },
+  chevron: { fontSize: 14, color: MainStyle.font.color.color4 },
   result: { fontSize: 12, color: MainStyle.font.color.color3, paddingHorizontal: 15, paddingTop: 6 },
   actions: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 8 },
   action: {
