@@ -56,6 +56,7 @@ const MODES: TimeMode[] = ['time', 'datetime', 'date', 'day', 'timePeriod'];
 
 let state: DateDialogState = { open: false, options: {}, mode: 'datetime', wheels: [] };
 let inner: Inner | null = null;
+let opened = 0;
 const listeners = new Set<() => void>();
 
 function emit(next: Partial<DateDialogState>) {
@@ -94,7 +95,8 @@ function stepOf(period: unknown): number {
 
 /** The app's one date and time dialog; `PickerHost` draws it. */
 export const DateDialog = {
-  open(options: DateDialogOptions) {
+  /** Opens the dialog; returns a number that `closeIfCurrent` takes. */
+  open(options: DateDialogOptions): number {
     const mode = MODES.includes(options.mode as TimeMode) ? (options.mode as TimeMode) : 'datetime';
     const now = partsOfInstant(Date.now());
     if (mode === 'timePeriod') {
@@ -111,6 +113,11 @@ export const DateDialog = {
     }
     state = { ...state, open: true, options, mode };
     emit({ wheels: rebuild() });
+    return ++opened;
+  },
+  /** Closes the dialog only while it is still the one that call opened. */
+  closeIfCurrent(id: number) {
+    if (id === opened) DateDialog.close();
   },
   close() {
     if (state.open) emit({ open: false });

@@ -117,6 +117,15 @@ describe('DatePicker', () => {
     expect(screen.getByText('1999-09-09')).toBeTruthy();
   });
 
+  it('closes its dialog when it goes away', () => {
+    const first = render(<DatePicker timeMode="date" onSelect={() => {}} placeholder="甲" />);
+    render(<PickerHost />);
+    fireEvent.click(screen.getByText('甲'));
+    expect(DateDialog.isOpen()).toBe(true);
+    first.unmount();
+    expect(DateDialog.isOpen()).toBe(false);
+  });
+
   it('IDatePicker forwards the choice to its own onSelect', () => {
     const onSelect = vi.fn();
     render(

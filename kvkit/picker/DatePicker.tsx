@@ -73,6 +73,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
   };
 
   readonly isFormCell = true;
+  private _dialog: number | null = null;
 
   constructor(props: DatePickerProps) {
     super(props);
@@ -82,6 +83,10 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
 
   componentDidUpdate(prev: DatePickerProps) {
     if (!sameValue(prev.value, this.props.value)) this.setValue(this.props.value);
+  }
+
+  componentWillUnmount() {
+    if (this._dialog !== null) DateDialog.closeIfCurrent(this._dialog);
   }
 
   getValue(): string {
@@ -96,7 +101,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
   private _open = () => {
     const { timeMode = 'datetime', editable, editableOnEmpty } = this.props;
     if (!canOpen(editable, editableOnEmpty, this.state.value)) return;
-    DateDialog.open({
+    this._dialog = DateDialog.open({
       mode: timeMode,
       returnValueFormat: this.props.returnValueFormat,
       period: this.props.period,
