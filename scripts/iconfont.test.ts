@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildIconFont, FONT_DIR, readTable } from './build-iconfont';
 
@@ -73,6 +73,23 @@ describe('icon font', () => {
 
   it('table covers every code the app uses, and nothing it does not', () => {
     expect(Object.keys(table).sort()).toEqual([...USED_CODES].sort());
+  });
+
+  it('every glyph code written in the app sources has a glyph', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) => {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) return sources(full);
+        return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+      });
+    const used = new Set<string>();
+    for (const file of ['app', 'kvkit', 'web'].flatMap(sources)) {
+      const text = readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/0x(e[0-9a-f]{3})\b|\\u(e[0-9a-f]{3})/gi))
+        used.add((m[1] ?? m[2]).toLowerCase());
+      for (const m of text.matchAll(/icon[=:]\s*\{?\s*(5[89]\d{3})\b/g)) used.add(Number(m[1]).toString(16));
+    }
+    expect([...used].filter((code) => !table[code])).toEqual([]);
   });
 
   it('every code point of the table maps to its own non-empty glyph', () => {
