@@ -66,6 +66,9 @@ function filters(body: Body) {
   };
 }
 
+// Unknown sort fields are ignored, as if the default order had been asked for.
+const SORT_FIELDS = new Set(['score', 'evalNum', 'evalAvgScore', 'creditFlag', 'addTime']);
+
 const nameMatches = (query: string, name: string) =>
   !query || name.toLowerCase().includes(query.toLowerCase());
 
@@ -74,7 +77,7 @@ function listShops(ctx: Ctx) {
   const p = paging(body);
   const f = filters(body);
   const from = point(body, 'location');
-  const sorts = sortInfos(body);
+  const sorts = sortInfos(body).filter((s) => SORT_FIELDS.has(s.field));
   let rows = store.seed.shops.filter(
     (s) =>
       cityMatches(f.city, s.city) &&
@@ -140,7 +143,7 @@ function listWorkers(ctx: Ctx) {
   const { body, store } = ctx;
   const p = paging(body);
   const f = filters(body);
-  const sorts = sortInfos(body);
+  const sorts = sortInfos(body).filter((s) => SORT_FIELDS.has(s.field));
   if (f.level && !(f.level in LEVEL_WORD)) refuse('参数level应为AAAAA到A之一');
   const levelWord = f.level ? LEVEL_WORD[f.level] : undefined;
   let rows = store.seed.workers.filter(
