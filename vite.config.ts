@@ -36,6 +36,11 @@ export default defineConfig(({ command }) => ({
   resolve: webResolve,
   define: webDefine(command === 'serve'),
   envPrefix: 'TESSUN_',
+  // The dev server's dependency pre-bundling resolves on its own; it needs the web extensions too, or it
+  // wanders into react-native's Flow sources.
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions: webResolve.extensions } },
+  },
   build: {
     outDir: `${root}dist`,
     emptyOutDir: true,

@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 // served by the demo platform.
 export default defineConfig({
   test: {
+    globals: true,
     environment: 'node',
     include: ['tests/e2e/**/*.e2e.ts'],
     testTimeout: 90000,
