@@ -112,9 +112,10 @@ describe('Picker', () => {
     ['read-only and empty', { editable: false }, true],
     ['read-only, empty, not even when empty', { editable: false, editableOnEmpty: false }, false],
     ['editable with a value', { value: '男' }, true],
+    ['read-only holding only empty elements', { editable: false, value: ['', null] as any }, true],
   ])('%s: opens = %s', (_name, props, opens) => {
     mount({ dataSource: ['男', '女'], ...props });
-    fireEvent.click(screen.getByText(props.value ? String(props.value) : '请选择性别'));
+    fireEvent.click(screen.getByText(typeof props.value === 'string' ? props.value : '请选择性别'));
     expect(isShown()).toBe(opens);
   });
 

@@ -10,7 +10,7 @@ export const CHEVRON = 0xe649;
 
 export function isEmptyValue(v: unknown): boolean {
   if (v === undefined || v === null || v === '') return true;
-  return Array.isArray(v) && v.length === 0;
+  return Array.isArray(v) && v.every(isEmptyValue);
 }
 
 /**
