@@ -5,6 +5,7 @@ import { Config } from '../configs/Config';
 import { DovinErr } from './DovinErr';
 import { fetchJson, requestTimeout } from './fetchJson';
 import { request } from './request';
+import { registerPickedFile } from '../native/util/pickedFiles';
 import { getHUDState, hidenHUDLoading } from './hud';
 import { tip } from './tip';
 
@@ -195,6 +196,12 @@ describe('request', () => {
     });
     expect(server.last()!.url).toBe('/uploadPic');
     expect(server.last()!.parts[0].name).toBe('code');
+  });
+
+  it('sends the picture a web picker handed out under "file://" + its path', async () => {
+    const { path } = registerPickedFile(new Blob(['picked'], { type: 'image/jpeg' }));
+    await request.uploadNoGateWay(`${server.url}/uploadPic`, { path: `file://${path}` });
+    expect(server.last()!.parts[0].content.toString()).toBe('picked');
   });
 
   it('never writes the token to the console', async () => {

@@ -3,6 +3,7 @@ import { Config } from '../configs/Config';
 import { DovinErr, type Envelope } from './DovinErr';
 import { fetchJson } from './fetchJson';
 import { tip } from './tip';
+import { pickedFile } from '../native/util/pickedFiles';
 
 /** A picked picture: `path` is a local file URI; on the web the picked File/Blob rides along. */
 export interface UploadFile {
@@ -49,9 +50,10 @@ export function uploadFileName(path: string): string {
 export async function uploadForm(partName: string, file: UploadFile): Promise<FormData> {
   const form = new FormData();
   const name = uploadFileName(file.path);
-  let blob = file.file;
+  // A picture picked in the browser is kept by the picker under its path; a browser cannot read file:// paths.
+  let blob = file.file ?? pickedFile(file.path);
   if (!blob && Platform.OS === 'web') {
-    // A browser cannot read file:// paths, but blob: and data: addresses of a picked picture can be read.
+    // blob: and data: addresses of a picked picture can still be read.
     blob = await (await fetch(file.path)).blob();
   }
   if (blob) {
