@@ -1,5 +1,6 @@
 import { cityAt, cityMatches, distanceMetres, formatDistance, CITIES, PROVINCE } from './seed/cities';
 import { FACE_DIFFERENT_AUNT, FACE_UNSURE_AUNT } from './seed';
+import { bucketFile } from './seed/pictures';
 import { refuse } from './envelope';
 import type { DemoStore } from './store';
 import { formatDateTime, parseDateTime, relativeTime } from './time';
@@ -411,7 +412,7 @@ function applyClue(ctx: Ctx) {
   });
   store.messages.push({
     phone: phone!,
-    senderPhoto: shop?.logoUrl ?? '',
+    senderPhoto: shop?.logoUrl ?? bucketFile('tessun/velora_logo.png'),
     senderName: shop?.shopName ?? '江苏家政诚信平台',
     content: `您的预约${product ? `“${product.name}”` : ''}已提交，门店将尽快与您联系。`,
     addedAt: now,

@@ -12,7 +12,7 @@ import type {
 } from '../types';
 import { DAY } from '../time';
 import { buildItems } from './items';
-import { loadPictures, type PictureSets } from './pictures';
+import { bucketFile, loadPictures, type PictureSets } from './pictures';
 import { createRng, type Rng } from './prng';
 import { buildCompanyCredit, buildShops } from './shops';
 import { buildWorkers, GRANTED_AUNT } from './workers';
@@ -201,7 +201,7 @@ function demoUserData(rng: Rng, now: number, shops: Shop[], workers: Worker[], p
     const shop = nanjingShops[i % nanjingShops.length];
     return {
       phone,
-      senderPhoto: fromShop ? shop.logoUrl : i % 2 ? '' : pics.banners[0],
+      senderPhoto: fromShop ? shop.logoUrl : i % 2 ? '' : bucketFile('tessun/velora_logo.png'),
       senderName: fromShop ? shop.shopName : '江苏家政诚信平台',
       content: MESSAGE_TEXTS[i % MESSAGE_TEXTS.length],
       addedAt: now - i * 0.7 * DAY - rng.int(0, 3600000),

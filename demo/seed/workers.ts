@@ -118,7 +118,7 @@ function reportBody(variant: number): Pick<CreditReport, 'itemPoList' | 'apiBill
       return {
         itemPoList: ITEMS,
         apiBillPoList: [
-          { itemId: 1, commonBo: { checkResult: 1, des: '身份证号与姓名一致' } },
+          { itemId: 1, commonBo: { checkResult: 3, des: '' } },
           { itemId: 6, commonBo: { checkResult: 5, des: '运营商返回未知状态' } },
         ],
       };
@@ -129,7 +129,7 @@ function reportBody(variant: number): Pick<CreditReport, 'itemPoList' | 'apiBill
         apiBillPoList: [
           { itemId: 1, commonBo: { checkResult: 1, des: '' } },
           { itemId: 2, commonBo: { checkResult: 1, des: '未发现涉诉记录' } },
-          { itemId: 6, commonBo: { checkResult: 1, des: '手机号实名为本人', contentList: ['号码状态正常'] } },
+          { itemId: 6, commonBo: { checkResult: 0, des: '运营商接口暂时无法访问' } },
         ],
       };
   }
@@ -181,6 +181,7 @@ export function buildWorkers(
       const levelRoll = rng.next();
       let level = levelRoll < 0.9 ? rng.pick(LEVEL_WORDS) : rng.pick(ODD_LEVEL_WORDS);
       if (auntId === SPARSE_AUNT) level = '特级';
+      if (auntId === SPECIAL_AUNT || auntId === GRANTED_AUNT) level = '高级';
       const creditFlag = rng.chance(0.6) ? 1 : 0;
       const hasReport = auntId !== NO_REPORT_AUNT && (fixed || rng.chance(0.8));
       const addedAt = now - rng.int(10, 1200) * DAY - rng.int(0, DAY - 1);
