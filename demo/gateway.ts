@@ -208,8 +208,11 @@ function reviewOut(store: DemoStore, r: Review) {
   };
 }
 
-function reviewPage(ctx: Ctx, kind: 'shop' | 'aunt') {
+function reviewPage(ctx: Ctx, endpointKind: 'shop' | 'aunt') {
   const { body, store } = ctx;
+  // The review list names what it lists in `type`; without it the endpoint decides.
+  const type = text(body, 'type', { max: 10 }).trim();
+  const kind = type === 'shop' || type === 'aunt' ? type : endpointKind;
   const p = paging(body);
   const key =
     kind === 'shop' ? text(body, 'shopCode', { max: 40 }).trim() : text(body, 'auntId', { max: 40 }).trim();
