@@ -136,14 +136,10 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   let vite: import('vite').ViteDevServer | undefined;
   if (web === 'dev') {
     const { createServer: createVite } = await import('vite');
-    const { webResolve } = await import('../vite.config');
     vite = await createVite({
       configFile: path.join(REPO, 'vite.config.ts'),
       server: { middlewareMode: true, hmr: false },
       appType: 'spa',
-      // The dependency pre-bundler must pick the packages' .web.js files too, or it walks into the
-      // native sources of react-native.
-      optimizeDeps: { rolldownOptions: { resolve: { extensions: webResolve.extensions } } },
     });
   }
 

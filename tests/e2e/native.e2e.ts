@@ -6,7 +6,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { webDefine, webResolve } from '../../vite.config';
+import { webDefine, webResolve } from '../../vite.config.ts';
 import { launchBrowser, phonePage, screenshot } from '../support/browser';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
