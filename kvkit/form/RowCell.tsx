@@ -27,7 +27,9 @@ import {
 
 export type { RowButton };
 
-type RowRef = RowCell | { current: RowCell | null } | null | undefined;
+// Rows of any record type may share a list.
+type AnyRow = RowCell<any>;
+type RowRef = AnyRow | { current: AnyRow | null } | null | undefined;
 
 export interface RowCellProps<T = Record<string, unknown>> {
   rightElement?: RowButton[];
@@ -50,7 +52,7 @@ export interface RowCellProps<T = Record<string, unknown>> {
   children?: React.ReactNode;
 }
 
-const resolveRow = (r: RowRef): RowCell | null =>
+const resolveRow = (r: RowRef): AnyRow | null =>
   r instanceof RowCell ? r : r && typeof r === 'object' && 'current' in r ? r.current : null;
 
 /** A list row that slides left to uncover its action buttons. */
