@@ -45,5 +45,12 @@ export default defineConfig(({ command }) => ({
     outDir: `${root}dist`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // @react-navigation/stack probes react-native for InteractionManager and falls back when it is missing.
+        if (warning.code === 'IMPORT_IS_UNDEFINED' && /InteractionManager/.test(warning.message)) return;
+        warn(warning);
+      },
+    },
   },
 }));
