@@ -10,7 +10,8 @@ describe('Counter', () => {
     [1, '减少', 1],
     [5, '增加', 6],
     [5, '减少', 4],
-    [250, '减少', 99],
+    [250, '减少', 249],
+    [null as unknown as number, '增加', 2],
     ['7' as unknown as number, '增加', 8],
   ])('at %s, "%s" reports %s', (value, control, reported) => {
     const onBack = vi.fn();

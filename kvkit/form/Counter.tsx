@@ -13,24 +13,22 @@ export interface CounterProps {
   onBack?: (value: number) => void;
 }
 
-// An owner may hand over a text or nothing; the counter always reports a whole number within bounds.
+// An owner may hand over a text or nothing; the counter still shows and reports a number.
 function current(value: unknown): number {
-  const n = Math.round(Number(value));
-  if (!Number.isFinite(n)) return COUNTER_MIN;
-  return Math.min(COUNTER_MAX, Math.max(COUNTER_MIN, n));
+  const n = value === null || value === '' ? NaN : Number(value);
+  return Number.isFinite(n) ? n : COUNTER_MIN;
 }
 
 /** A quantity row: "-", the number, "+", between 1 and 100. Keeps no number of its own. */
 export function Counter({ leftName = '', value = 1, onBack }: CounterProps) {
   const n = current(value);
-  const report = (next: number) => onBack?.(current(next));
   return (
     <View style={formStyles.row}>
       <FormLabel text={leftName} />
       <View style={styles.box}>
         <TouchableOpacity
           style={styles.step}
-          onPress={() => report(n - 1)}
+          onPress={() => onBack?.(Math.max(n - 1, COUNTER_MIN))}
           accessibilityRole="button"
           accessibilityLabel="减少"
           hitSlop={{ top: 10, bottom: 10, left: 6 }}
@@ -44,7 +42,7 @@ export function Counter({ leftName = '', value = 1, onBack }: CounterProps) {
         </View>
         <TouchableOpacity
           style={styles.step}
-          onPress={() => report(n + 1)}
+          onPress={() => onBack?.(Math.min(n + 1, COUNTER_MAX))}
           accessibilityRole="button"
           accessibilityLabel="增加"
           hitSlop={{ top: 10, bottom: 10, right: 6 }}
