@@ -18,3 +18,16 @@ export const DEFAULT_SPECIAL_CANDIDATE = '周文静';
 export const DEFAULT_MAP_APP_KEY = '5f2c8e1a9b3d47e6a0c4f8b2d6e1a7c3';
 
 export const stripSlash = (url: string) => url.replace(/\/+$/, '');
+
+/** The settings for a gateway origin, each overridable by its TESSUN_* variable. */
+export function buildSettings(env: Record<string, string | undefined>, defaultOrigin: string): Settings {
+  const origin = stripSlash(env.TESSUN_API_HOST || defaultOrigin);
+  return {
+    apiHost: origin,
+    bucketBase: stripSlash(env.TESSUN_BUCKET_BASE || `${origin}/oss`),
+    uploadBase: stripSlash(env.TESSUN_UPLOAD_BASE || origin),
+    badgeHost: stripSlash(env.TESSUN_BADGE_HOST || `${origin}/oss/badge`),
+    specialCandidateName: env.TESSUN_SPECIAL_CANDIDATE || DEFAULT_SPECIAL_CANDIDATE,
+    mapAppKey: env.TESSUN_MAP_APP_KEY || DEFAULT_MAP_APP_KEY,
+  };
+}

@@ -1,23 +1,14 @@
 import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
 import { IFlatList } from './IFlatList';
 import type { PagedCondition, PagedData, PagedResult } from './types';
 
 const SHOPS = '/microstore/kvshop/queryKvShopList';
 
-// The demo platform cannot load inside jsdom (it locates its files through import.meta.url), so it runs
-// in a child process; every body the list sends to it is recorded on the way out.
-const DEMO_MAIN = `
-  import { startDemo } from './demo/server.ts';
-  const demo = await startDemo({ port: 0, forTests: true, web: 'none' });
-  console.log('DEMO ' + demo.url);
-  process.stdin.on('end', () => demo.close().then(() => process.exit(0)));
-  process.stdin.resume();
-`;
 let demoUrl = '';
-let child: ChildProcess;
+let demo: DemoProcess;
 let bodies: any[];
 const realFetch = globalThis.fetch;
 
@@ -35,19 +26,8 @@ const setFault = (mode: FaultMode, opts: { ms?: number; envelope?: unknown } = {
   demoCall('/__test/fault', { path: SHOPS, mode, times: 1, ...opts });
 
 beforeAll(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', DEMO_MAIN], {
-    cwd: process.cwd(),
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  demoUrl = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const m = /DEMO (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`demo exited with ${code}`)));
-  });
+  demo = await startDemoProcess();
+  demoUrl = demo.url;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input: any, init?: RequestInit) => {
     if (String(input).endsWith(SHOPS)) bodies.push(JSON.parse(String(init?.body)));
     return realFetch(input, init);
@@ -55,7 +35,7 @@ beforeAll(async () => {
 }, 60000);
 afterAll(() => {
   vi.restoreAllMocks();
-  child?.stdin?.end();
+  demo?.stop();
 });
 beforeEach(async () => {
   bodies = [];

@@ -1,36 +1,17 @@
 import React from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
 import { Config } from '../configs/Config';
 import { SearchBox } from './SearchBox';
 
-// The panels against the demo gateway and the shipped division table. The demo platform finds its files
-// through import.meta.url, which jsdom does not give, so it runs in a child process.
-const DEMO_MAIN = `
-  import { startDemo } from './demo/server.ts';
-  const demo = await startDemo({ port: 0, forTests: true, web: 'none' });
-  console.log('DEMO ' + demo.url);
-  process.stdin.on('end', () => demo.close().then(() => process.exit(0)));
-  process.stdin.resume();
-`;
-let child: ChildProcess;
+// The panels against the demo gateway and the shipped division table.
+let demo: DemoProcess;
 beforeAll(async () => {
-  child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', DEMO_MAIN], {
-    cwd: process.cwd(),
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  Config.apiHost = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk) => {
-      out += chunk;
-      const m = /DEMO (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`demo exited with ${code}`)));
-  });
+  demo = await startDemoProcess();
+  Config.apiHost = demo.url;
 }, 60000);
 afterAll(() => {
-  child?.stdin?.end();
+  demo?.stop();
 });
 afterEach(() => {
   cleanup();

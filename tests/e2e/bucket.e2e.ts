@@ -1,7 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { startDemo } from '../../demo/server';
-import { launchBrowser, phonePage, screenshot } from '../support/browser';
+import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 interface ManifestEntry {
   path: string;
@@ -11,23 +9,13 @@ interface ManifestEntry {
 const manifest: { files: ManifestEntry[] } = JSON.parse(readFileSync('demo/bucket/manifest.json', 'utf8'));
 const pictures = manifest.files.filter((f) => /\.(png|jpe?g|gif|webp)$/i.test(f.path));
 
-let demo: Awaited<ReturnType<typeof startDemo>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo({ port: 0, forTests: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const session = demoAndBrowserForFile();
 
 describe('image bucket', () => {
   it('serves every picture, with or without a resize query, and the browser decodes each one', async () => {
     expect(pictures.length).toBeGreaterThan(50);
-    const { page, context } = await phonePage(browser);
-    await page.goto(`${demo.url}/`);
+    const { page, context } = await phonePage(session.browser);
+    await page.goto(`${session.url}/`);
     const broken = await page.evaluate(
       async (paths) => {
         const results = await Promise.all(

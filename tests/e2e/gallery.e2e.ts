@@ -1,26 +1,15 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { startDemo } from '../../demo/server';
-import { launchBrowser, phonePage, screenshot } from '../support/browser';
+import type { Locator, Page } from 'playwright-core';
+import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 // The kit gallery is a page of the dev build only; the demo platform serves it through Vite's dev server.
-let demo: Awaited<ReturnType<typeof startDemo>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo({ port: 0, forTests: true, web: 'dev' });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const session = demoAndBrowserForFile({ web: 'dev' });
 
 async function openSection(name: string) {
-  const { page, context } = await phonePage(browser);
+  const { page, context } = await phonePage(session.browser);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   // the dev server compiles on first request, which can take a while
-  await page.goto(`${demo.url}/gallery.html?section=${name}`, { timeout: 120_000 });
+  await page.goto(`${session.url}/gallery.html?section=${name}`, { timeout: 120_000 });
   await page.locator(`#section-${name}`).waitFor({ timeout: 120_000 });
   await page.waitForTimeout(800);
   return { page, context, errors };

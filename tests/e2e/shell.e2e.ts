@@ -1,26 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { startDemo } from '../../demo/server';
-import { launchBrowser, phonePage, screenshot } from '../support/browser';
+import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 import { iconFontCovers, seedToken, tab } from '../support/appSession';
 
-let demo: Awaited<ReturnType<typeof startDemo>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  demo = await startDemo({ port: 0, forTests: true });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+const session = demoAndBrowserForFile();
 
 const TAB_GLYPHS = [0xe7df, 0xe7e0, 0xe7e1, 0xe7e2, 0xe7e3, 0xe7e4, 0xe7e5, 0xe7e6, 0xe648];
 
 describe('app shell in the browser', () => {
   it('shows the four tabs with their glyphs and sends "我的" to the log-in screen without a token', async () => {
-    const { page, context } = await phonePage(browser);
-    await page.goto(`${demo.url}/`);
+    const { page, context } = await phonePage(session.browser);
+    await page.goto(`${session.url}/`);
     for (const label of ['首页', '门店', '阿姨', '我的']) await tab(page, label).waitFor();
     expect(await iconFontCovers(page, TAB_GLYPHS)).toBe(true);
     await screenshot(page, 'shell-home');
@@ -41,8 +29,8 @@ describe('app shell in the browser', () => {
   });
 
   it('shows the mine screen when a token was stored earlier', async () => {
-    const { page, context } = await phonePage(browser);
-    await page.goto(`${demo.url}/`);
+    const { page, context } = await phonePage(session.browser);
+    await page.goto(`${session.url}/`);
     await seedToken(page, 'stored-token');
     await page.reload();
     await tab(page, '我的').click();
@@ -53,13 +41,13 @@ describe('app shell in the browser', () => {
   });
 
   it('covers the tab bar with a pushed route and goes back to the tab bar', async () => {
-    const { page, context } = await phonePage(browser);
-    await page.goto(`${demo.url}/ShopDetail?shopCode=S0001`);
+    const { page, context } = await phonePage(session.browser);
+    await page.goto(`${session.url}/ShopDetail?shopCode=S0001`);
     await page.getByLabel('返回').last().waitFor();
     expect(await tab(page, '首页').isVisible()).toBe(false);
     await screenshot(page, 'shell-pushed');
     await page.getByLabel('返回').last().click();
-    await page.waitForURL(new RegExp(`${demo.url}/$`));
+    await page.waitForURL(new RegExp(`${session.url}/$`));
     await tab(page, '首页').waitFor();
     expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true');
     await context.close();

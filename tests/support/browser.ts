@@ -52,3 +52,23 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Starts the demo platform (serving the production build unless told otherwise) and a browser around the
+ * tests of a file; the returned record is filled in before the first test runs.
+ */
+export function demoAndBrowserForFile(opts: { web?: 'dist' | 'dev' | 'none'; args?: string[] } = {}) {
+  const session = {} as { url: string; browser: Browser; close(): Promise<void> };
+  beforeAll(async () => {
+    const { startDemo } = await import('../../demo/server');
+    const demo = await startDemo({ port: 0, forTests: true, web: opts.web });
+    session.url = demo.url;
+    session.close = () => demo.close();
+    session.browser = await launchBrowser({ args: opts.args });
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.close?.();
+  });
+  return session;
+}
