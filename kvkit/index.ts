@@ -29,6 +29,22 @@ export type {
   TabbarProps,
 } from './display';
 
+export { AddButton, AddressCell, Button, Counter, IInput, InfoRow, ModalSelect, RowCell } from './form';
+export type {
+  AddButtonProps,
+  AddressCellProps,
+  AddressValue,
+  ButtonProps,
+  CounterProps,
+  IInputProps,
+  InfoRowProps,
+  ModalSelectProps,
+  RowCellProps,
+} from './form';
+
+export { ImagePage, ImageView } from './modules/image';
+export type { ImagePageProps, PhotoRecord, ImageViewProps } from './modules/image';
+
 export { DatePicker, InputArea, Picker, IDatePicker, ISinglePicker } from './picker';
 export type {
   DatePickerProps,
