@@ -20,15 +20,58 @@ afterEach(() => {
   delete host.ImagePickerManager;
 });
 
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
 describe('phone modules', () => {
-  it('reject or call back with MODULE_UNAVAILABLE when the host lacks the module', async () => {
+  it('reject or call back with MODULE_UNAVAILABLE when the host lacks the module, after the call returns', async () => {
     await expect(RNOstraMap.getLocation()).rejects.toMatchObject({ code: 'MODULE_UNAVAILABLE' });
     const cb = vi.fn();
     map.view({ latitude: 0, longitude: 0, title: '' }, cb);
-    expect(cb.mock.calls[0][0]).toMatchObject({ code: 'MODULE_UNAVAILABLE' });
     const picked = vi.fn();
     ImagePicker.showImagePicker(undefined, picked);
+    expect(cb).not.toHaveBeenCalled();
+    expect(picked).not.toHaveBeenCalled();
+    await settle();
+    expect(cb.mock.calls[0][0]).toMatchObject({ code: 'MODULE_UNAVAILABLE' });
     expect(picked).toHaveBeenCalledWith({ error: 'MODULE_UNAVAILABLE' });
+  });
+
+  it('call back once: a second host answer is dropped, and a throwing callback is not called again', async () => {
+    const address = {
+      address: '中山路1号',
+      province: '江苏省',
+      city: '南京市',
+      district: '',
+      latitude: 0,
+      longitude: 0,
+    };
+    host.map = {
+      view: (_p: unknown, done: (e: unknown, a?: unknown) => void) => {
+        done(null, address);
+        done(new Error('late'));
+      },
+    };
+    const cb = vi.fn();
+    map.view({ latitude: 0, longitude: 0, title: '' }, cb);
+    await settle();
+    expect(cb.mock.calls).toEqual([[null, address]]);
+
+    host.ImagePickerManager = {
+      showImagePicker: (_o: unknown, done: (r: unknown) => void) => done({ uri: 'x' }),
+    };
+    const throwing = vi.fn(() => {
+      throw new Error('caller bug');
+    });
+    expect(() => ImagePicker.showImagePicker(undefined, throwing)).toThrow('caller bug');
+    await settle();
+    expect(throwing).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a picker failure for an empty host answer', () => {
+    host.ImagePickerManager = { showImagePicker: (_o: unknown, done: (r: unknown) => void) => done(null) };
+    const picked = vi.fn();
+    ImagePicker.showImagePicker(undefined, picked);
+    expect(picked).toHaveBeenCalledWith({ error: 'PHOTO_FAILED' });
   });
 
   it('reads the host position with numbers and texts whatever the host sends', async () => {

@@ -26,9 +26,13 @@ export function callHost<T>(name: string, method: string, ...args: unknown[]): P
   }
 }
 
+/** Runs a completion after the current call has returned, the way the host's own completions arrive. */
+export const later = (f: () => void): void => void setTimeout(f, 0);
+
 /**
- * Calls a callback-style host method `(…args, (err, result) => void)`; a missing module reports the
- * error through the callback.
+ * Calls a callback-style host method `(…args, (err, result) => void)`. The callback runs at most once: a
+ * missing module or a throwing method reports its error on a later turn, as the host would, and a second
+ * answer of the host is dropped.
  */
 export function callHostWithCallback<R>(
   name: string,
@@ -36,14 +40,22 @@ export function callHostWithCallback<R>(
   args: unknown[],
   callback: (err: unknown, result?: R) => void,
 ): void {
+  let answered = false;
+  const once = (err: unknown, result?: R) => {
+    if (answered) return;
+    answered = true;
+    callback(err, result);
+  };
   const fn = (hostModule<Record<string, unknown>>(name) ?? {})[method];
   if (typeof fn !== 'function') {
-    callback(moduleMissing(name, method));
+    later(() => once(moduleMissing(name, method)));
     return;
   }
   try {
-    fn(...args, callback);
+    fn(...args, once);
   } catch (e) {
-    callback(e);
+    // A throw from the caller's own callback is the caller's, not a second answer.
+    if (answered) throw e;
+    later(() => once(e));
   }
 }

@@ -93,9 +93,11 @@ describe('map.view address form', () => {
     expect(screen.queryByText('选择地址')).toBeNull();
   });
 
-  it('calls back with an error on cancel, and without the host', () => {
+  it('calls back with an error on cancel, and without the host', async () => {
     const cb = vi.fn();
     map.view({ latitude: 0, longitude: 0, title: '' }, cb);
+    expect(cb).not.toHaveBeenCalled();
+    await waitFor(() => expect(cb).toHaveBeenCalledTimes(1));
     expect(cb.mock.calls[0][0]).toMatchObject({ code: 'MAP_HOST_MISSING' });
 
     render(<NativeWebHost />);

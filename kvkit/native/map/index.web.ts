@@ -1,4 +1,5 @@
 import React from 'react';
+import { later } from '../hostModule';
 import { NativeError } from '../NativeError';
 import { hasWebHost, showLayer } from '../webHost';
 import { AddressForm } from './AddressForm';
@@ -7,7 +8,9 @@ import type { MapModule } from './types';
 export const map: MapModule = {
   view(params, callback) {
     if (!hasWebHost()) {
-      callback(new NativeError('MAP_HOST_MISSING', 'The address form needs NativeWebHost at the app root'));
+      later(() =>
+        callback(new NativeError('MAP_HOST_MISSING', 'The address form needs NativeWebHost at the app root')),
+      );
       return;
     }
     let done = false;
