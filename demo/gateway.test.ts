@@ -345,6 +345,21 @@ describe('own records', () => {
     ).toBe('fail');
   });
 
+  it.each([
+    [
+      '/microstore/complain/add',
+      { anonymousFlag: 0, complainType: 1, cateId: 1, defendantCode: DEMO.flagshipShop },
+    ],
+    [
+      '/fw/feedback/add',
+      { appType: 2, askType: 2, occurTime: '2025-01-01 08:00:00', picUrls: [], problemType: 99 },
+    ],
+  ])('%s takes a text of blanks, as the form sends it, but not an empty one', async (path, body) => {
+    expect(await data(path, { ...body, content: '   ' }, token)).toBeNull();
+    const empty = await post(path, { ...body, content: '' }, token);
+    expect(empty.env).toMatchObject({ result: 'fail', msg: expect.stringMatching(/^请填写/) });
+  });
+
   it('keeps profile members that a change leaves out, and changes nothing on a bad member', async () => {
     const own = await loginForTests(demo.url, '13900000001');
     await data(

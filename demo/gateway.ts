@@ -327,7 +327,8 @@ function addComplaint(ctx: Ctx) {
   const anonymousFlag = oneOf(body, 'anonymousFlag', [0, 1], '匿名标记');
   const complainType = oneOf(body, 'complainType', [1, 2, 3], '投诉原因');
   const cateId = oneOf(body, 'cateId', [1, 2], '投诉类别');
-  const content = requiredText(body, 'content', '投诉内容', 500);
+  // The forms count a text of blanks as entered, and so does the platform.
+  const content = requiredText(body, 'content', '投诉内容', 500, { blankOk: true });
   const code = requiredText(body, 'defendantCode', '投诉对象', 40);
   let defendant;
   if (cateId === 1) {
@@ -488,7 +489,7 @@ function modifyInfo(ctx: Ctx) {
 function addFeedback(ctx: Ctx) {
   const { body, store, phone } = ctx;
   const problemType = oneOf(body, 'problemType', [1, 2, 3, 4, 99], '问题类型');
-  const content = requiredText(body, 'content', '反馈内容', 500);
+  const content = requiredText(body, 'content', '反馈内容', 500, { blankOk: true });
   const occurTime = requiredText(body, 'occurTime', '发生时间', 19);
   if (Number.isNaN(parseDateTime(occurTime))) refuse('发生时间格式应为YYYY-MM-DD HH:mm:ss');
   store.feedback.push({

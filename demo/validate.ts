@@ -14,10 +14,16 @@ export function text(body: Body, key: string, opts: { max?: number; fallback?: s
   return v;
 }
 
-/** Text that must be present and not blank. */
-export function requiredText(body: Body, key: string, label: string, max?: number): string {
+/** Text that must be present and not blank; with `blankOk`, a text of blanks only counts as entered. */
+export function requiredText(
+  body: Body,
+  key: string,
+  label: string,
+  max?: number,
+  opts: { blankOk?: boolean } = {},
+): string {
   const v = text(body, key, { max });
-  if (!v.trim()) return refuse(`请填写${label}`);
+  if (!(opts.blankOk ? v : v.trim())) return refuse(`请填写${label}`);
   return v;
 }
 
