@@ -14,6 +14,7 @@ export type NativeErrorCode =
   | 'FACE_CAMERA_DENIED'
   | 'FACE_CAMERA_FAILED'
   | 'FACE_CANCELLED'
+  | 'FACE_FAILED'
   | 'FACE_BUSY';
 
 export class NativeError extends Error {

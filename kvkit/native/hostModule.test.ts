@@ -6,8 +6,10 @@ const phoneFile = (path: string) => import(/* @vite-ignore */ path);
 let RNOstraMap: (typeof import('./RNOstraMap'))['RNOstraMap'];
 let map: (typeof import('./map'))['map'];
 let ImagePicker: (typeof import('./ImagePicker'))['ImagePicker'];
+let ReallyFace: (typeof import('./ReallyFace'))['ReallyFace'];
 beforeAll(async () => {
   ({ RNOstraMap } = await phoneFile('./RNOstraMap/index.ts'));
+  ({ ReallyFace } = await phoneFile('./ReallyFace/index.ts'));
   ({ map } = await phoneFile('./map/index.ts'));
   ({ ImagePicker } = await phoneFile('./ImagePicker/index.ts'));
 });
@@ -18,6 +20,7 @@ afterEach(() => {
   delete host.RNOstraMap;
   delete host.map;
   delete host.ImagePickerManager;
+  delete host.ReallyFace;
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 5));
@@ -25,6 +28,7 @@ const settle = () => new Promise((r) => setTimeout(r, 5));
 describe('phone modules', () => {
   it('reject or call back with MODULE_UNAVAILABLE when the host lacks the module, after the call returns', async () => {
     await expect(RNOstraMap.getLocation()).rejects.toMatchObject({ code: 'MODULE_UNAVAILABLE' });
+    await expect(ReallyFace.verification()).rejects.toMatchObject({ code: 'MODULE_UNAVAILABLE' });
     const cb = vi.fn();
     map.view({ latitude: 0, longitude: 0, title: '' }, cb);
     const picked = vi.fn();
@@ -72,6 +76,28 @@ describe('phone modules', () => {
     const picked = vi.fn();
     ImagePicker.showImagePicker(undefined, picked);
     expect(picked).toHaveBeenCalledWith({ error: 'PHOTO_FAILED' });
+  });
+
+  it.each([
+    [
+      'as sent',
+      { RESULT: '-2', imageBase64: 'abc', message: '比对失败' },
+      { RESULT: '-2', imageBase64: 'abc', message: '比对失败' },
+    ],
+    ['with missing keys', { RESULT: 1 }, { RESULT: 1, imageBase64: '', message: '' }],
+    [
+      'with wrong types',
+      { RESULT: null, imageBase64: 5, message: {} },
+      { RESULT: NaN, imageBase64: '', message: '' },
+    ],
+  ])('reads the face scan answer %s', async (_, answer, expected) => {
+    host.ReallyFace = { verification: () => Promise.resolve(answer) };
+    await expect(ReallyFace.verification()).resolves.toEqual(expected);
+  });
+
+  it('rejects a face scan that answers nothing', async () => {
+    host.ReallyFace = { verification: () => Promise.resolve(null) };
+    await expect(ReallyFace.verification()).rejects.toMatchObject({ code: 'FACE_FAILED' });
   });
 
   it('reads the host position with numbers and texts whatever the host sends', async () => {

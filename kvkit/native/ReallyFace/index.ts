@@ -1,8 +1,9 @@
 import { callHost } from '../hostModule';
-import type { FaceScanResult, ReallyFaceModule } from './types';
+import { normalizeFaceResult } from './normalize';
+import type { ReallyFaceModule } from './types';
 
 export const ReallyFace: ReallyFaceModule = {
-  verification: () => callHost<FaceScanResult>('ReallyFace', 'verification'),
+  verification: () => callHost<unknown>('ReallyFace', 'verification').then(normalizeFaceResult),
 };
 
 export * from './types';
