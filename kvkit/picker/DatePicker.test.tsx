@@ -159,6 +159,8 @@ describe('initial selection without a value', () => {
     ['timePeriod', undefined, '01:00-01:00'],
     ['date', '1900-01-01', '1900-01-01'],
     ['datetime', '2000-02-03 04:05:06', '2000-02-03 04:05'],
+    ['datetime', '1900-01-01', '1900-01-01 00:00'],
+    ['time', '2026-03-07', '00:00'],
   ] as const)('%s from %s → %s', (mode, start, expected) => {
     expect(initialSelection(mode, start, now)).toBe(expected);
   });

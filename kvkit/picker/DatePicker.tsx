@@ -50,8 +50,11 @@ export function shownDateText(value: string, mode: TimeMode | undefined): string
 export function initialSelection(mode: TimeMode, startTime: unknown, now = Date.now()): string {
   if (mode === 'timePeriod') return '01:00-01:00';
   const base = partsOfInstant(now);
+  // A bound given as a date alone starts at midnight of that day.
   const parts =
-    startTime === undefined || startTime === null || startTime === '' ? base : toParts(startTime, base);
+    startTime === undefined || startTime === null || startTime === ''
+      ? base
+      : toParts(startTime, { ...base, hour: 0, minute: 0, second: 0, half: 0 });
   return formatParts(parts, INITIAL_PATTERN[mode] ?? INITIAL_PATTERN.datetime);
 }
 
