@@ -323,7 +323,8 @@ export const REVIEWER_NAMES = [
   '徐女士',
 ];
 
-export const HOT_WORDS = ['月嫂', '育儿嫂', '保洁', '住家保姆', '钟点工', '养老护理', '产后康复', '家电清洗'];
+// The global search matches names, so every popular word is part of some Nanjing shop's name.
+export const HOT_WORDS = ['家政', '月子', '母婴', '养老', '产后康复', '家庭服务', '产康', '颐养'];
 
 export const MESSAGE_TEXTS = [
   '您的预约已提交，门店将尽快与您联系。',
