@@ -427,6 +427,13 @@ describe('viewing authorization', () => {
     const sparse = await detail(DEMO.sparseAunt);
     expect(sparse.detail).toBeUndefined();
     expect(sparse.level).toBe('特级');
+    const shopless = await detail(DEMO.noShopAunt);
+    expect(shopless).toMatchObject({ shopCode: '', identity: { name: expect.any(String) } });
+    expect(shopless.belongShop).toBeUndefined();
+    expect((await get('/microstore/kvshop/queryKvShopDetail?shopCode=')).env).toMatchObject({
+      result: 'ok',
+      data: null,
+    });
   });
 });
 
@@ -467,6 +474,239 @@ describe('fault switches', () => {
       expect(res.status).toBe(404);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('record keys and types', () => {
+  type Kind = 'text' | 'int' | 'number' | 'numeric' | 'list' | 'record';
+  const isKind: Record<Kind, (v: unknown) => boolean> = {
+    text: (v) => typeof v === 'string',
+    int: (v) => Number.isInteger(v),
+    number: (v) => typeof v === 'number' && Number.isFinite(v),
+    numeric: (v) =>
+      (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v)),
+    list: Array.isArray,
+    record: (v) => !!v && typeof v === 'object' && !Array.isArray(v),
+  };
+  const at = (row: any, path: string) =>
+    path.split('.').reduce((o, k) => (o === null || o === undefined ? undefined : o[k]), row);
+  const list = async (path: string, body: unknown, auth = '') => (await data(path, body, auth)).dataList;
+  const shops = () => list(SHOPS, { pageSize: 100, location: [118.744973, 31.940525] });
+  const workers = () => list(WORKERS, { pageSize: 100 });
+  const reviews = async () => {
+    const shop = (await shops()).find((s: any) => s.evalNum > 0);
+    const worker = (await workers()).find((w: any) => w.evalSummary.evalNum > 0);
+    return [
+      ...(await list('/microstore/kvshop/queryEvalPage', { shopCode: shop.shopCode, pageSize: 100 })),
+      ...(await list('/microstore/aunt/queryEvalPage', { auntId: worker.auntId, type: 'aunt' })),
+    ];
+  };
+  const report = async () => {
+    const worker = (await get(`/microstore/aunt/queryDetail?auntId=${DEMO.grantedAunt}`, token)).env.data;
+    return (await get(`/conceal/report/queryAuntOpen?code=${worker.reportCode}`, token)).env.data;
+  };
+
+  // Every key must turn up in some row, and wherever it does, with the type the screens read.
+  it.each<[string, () => Promise<any[]>, Record<string, Kind>]>([
+    [
+      'shop',
+      shops,
+      {
+        shopCode: 'text',
+        shopName: 'text',
+        logoUrl: 'text',
+        creditFlag: 'int',
+        level: 'text',
+        evalNum: 'int',
+        evalAvgScore: 'numeric',
+        productList: 'list',
+        markList: 'list',
+        district: 'text',
+        distanceInfo: 'text',
+        address: 'text',
+        tel: 'text',
+        shopOpenHour: 'number',
+        shopCloseHour: 'number',
+        'fiveDimensions.baseLevel': 'number',
+        'fiveDimensions.financeLevel': 'number',
+        'fiveDimensions.otherLevel': 'number',
+        'fiveDimensions.serviceLevel': 'number',
+        'fiveDimensions.standardizationLevel': 'number',
+      },
+    ],
+    [
+      'product',
+      async () => (await shops()).flatMap((s: any) => s.productList),
+      { id: 'text', itemId: 'text', name: 'text' },
+    ],
+    [
+      'service item',
+      () => list('/microstore/item/queryPage', { cateId: 11 }),
+      { id: 'text', name: 'text', icon: 'text' },
+    ],
+    [
+      'review',
+      reviews,
+      {
+        score: 'number',
+        generalScore: 'number',
+        evalName: 'text',
+        evalPhoto: 'text',
+        addTime: 'text',
+        addTimeExpression: 'text',
+        content: 'text',
+        picUrls: 'list',
+      },
+    ],
+    [
+      'worker',
+      workers,
+      {
+        auntId: 'text',
+        auntHeadPhoto: 'text',
+        'identity.name': 'text',
+        'identity.idcard': 'text',
+        'identity.constellation': 'text',
+        'identity.nation': 'text',
+        'identity.permanentAddress': 'text',
+        'detail.married': 'text',
+        'detail.nativePlace': 'text',
+        age: 'number',
+        'address.province': 'text',
+        'address.city': 'text',
+        'address.district': 'text',
+        phone: 'text',
+        level: 'text',
+        creditFlag: 'int',
+        markList: 'list',
+        jobIntensionsList: 'list',
+        'evalSummary.evalNum': 'int',
+        'evalSummary.evalAvgScore': 'number',
+        'skills.workingLife': 'number',
+        'skills.mandarinAble': 'text',
+        'skills.language': 'list',
+        'skills.cookAble': 'text',
+        'skills.cuisine': 'list',
+        'skills.auntCert': 'list',
+        'description.description': 'text',
+        'belongShop.shopCode': 'text',
+        'belongShop.shopName': 'text',
+        'belongShop.tel': 'text',
+        'belongShop.address': 'text',
+        'belongShop.shopOpenHour': 'number',
+        'belongShop.shopCloseHour': 'number',
+        shopCode: 'text',
+        'photoVideo.photos': 'list',
+        'photoVideo.videos': 'list',
+        'fiveDimensions.value': 'list',
+        reportCode: 'text',
+        reportFlag: 'int',
+      },
+    ],
+    [
+      'site',
+      async () => [await data('/microstore/site/querySiteByLocation', { location: [118.78, 32.04] })],
+      { city: 'text', province: 'text' },
+    ],
+    [
+      'company credit',
+      async () =>
+        Promise.all(
+          (await shops())
+            .slice(0, 12)
+            .map(
+              async (s: any) =>
+                (await get(`/microstore/company/queryBusinessByShopCode?shopCode=${s.shopCode}`)).env.data,
+            ),
+        ),
+      {
+        'businessInfo.history': 'text',
+        'businessInfo.registeredCapital': 'text',
+        'standardization.feeScale': 'text',
+        'serviceQuality.afterService': 'text',
+        financialStanding: 'text',
+        'other.addPoint': 'text',
+      },
+    ],
+    [
+      'credit report',
+      async () => [await report()],
+      { addTime: 'text', itemPoList: 'list', apiBillPoList: 'list' },
+    ],
+    [
+      'check record',
+      async () => (await report()).apiBillPoList,
+      { itemId: 'number', commonBo: 'record', 'commonBo.checkResult': 'int', 'commonBo.des': 'text' },
+    ],
+    [
+      'comparison result',
+      async () => [
+        await data('/microstore/aunt/photoIdCheck', { auntId: DEMO.faceUnsureAunt, image: 'eA==' }, token),
+      ],
+      { result: 'number', resultCode: 'text' },
+    ],
+    [
+      'own detail',
+      async () => [await data('/microstore/customer/queryOwnDetail', {}, token)],
+      {
+        portraitUrl: 'text',
+        name: 'text',
+        sex: 'number',
+        birthday: 'text',
+        phone: 'text',
+        'address.province': 'text',
+        'address.city': 'text',
+        'address.district': 'text',
+        'address.address': 'text',
+      },
+    ],
+    [
+      'complaint',
+      async () => [
+        ...(await list('/microstore/complain/queryPageList', { cateId: 1 }, token)),
+        ...(await list('/microstore/complain/queryPageList', { cateId: 2 }, token)),
+      ],
+      {
+        defendantHeadPhoto: 'text',
+        defendantName: 'text',
+        state: 'int',
+        addTime: 'text',
+        content: 'text',
+        anonymousFlag: 'int',
+        'defendantBelongShop.tel': 'text',
+      },
+    ],
+    [
+      'order',
+      () => list('/microstore/clue/queryDetailPage', { stateList: [1, 2, 3, 4, 5, 9] }, token),
+      {
+        clueNo: 'text',
+        state: 'int',
+        createTime: 'text',
+        'shop.logoUrl': 'text',
+        'shop.shopName': 'text',
+        'shop.address': 'text',
+        'shop.tel': 'text',
+        'product.name': 'text',
+        auntList: 'list',
+      },
+    ],
+    [
+      'message',
+      () => list('/microstore/taskmessage/queryPage', {}, token),
+      { senderPhoto: 'text', senderName: 'text', addTime: 'text', content: 'text' },
+    ],
+  ])('%s records carry the keys the screens read', async (_name, load, keys) => {
+    const rows = await load();
+    expect(rows.length).toBeGreaterThan(0);
+    for (const [path, kind] of Object.entries(keys)) {
+      const values = rows.map((r) => at(r, path)).filter((v) => v !== undefined && v !== null);
+      expect(values.length, `${path} is never there`).toBeGreaterThan(0);
+      expect(
+        values.filter((v) => !isKind[kind](v)),
+        `${path} should be ${kind}`,
+      ).toEqual([]);
     }
   });
 });

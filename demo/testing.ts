@@ -8,6 +8,7 @@ import {
   GRANTED_AUNT,
   NANJING_COUNT,
   NO_REPORT_AUNT,
+  NO_SHOP_AUNT,
   SPARSE_AUNT,
   SPECIAL_AUNT,
 } from './seed';
@@ -30,6 +31,8 @@ export const DEMO = {
   grantedAunt: GRANTED_AUNT,
   sparseAunt: SPARSE_AUNT,
   emptyReportAunt: EMPTY_REPORT_AUNT,
+  /** A worker of no shop: no `belongShop`, `shopCode` "". */
+  noShopAunt: NO_SHOP_AUNT,
 } as const;
 
 async function call(url: string, path: string, body?: unknown): Promise<any> {

@@ -36,6 +36,8 @@ export const GRANTED_AUNT = 'AU3201005';
 export const SPARSE_AUNT = 'AU3201006';
 export const EMPTY_REPORT_AUNT = 'AU3201007';
 const FIXED_ROLES = 7;
+/** A Nanjing worker of no shop: no `belongShop`, an empty `shopCode`. */
+export const NO_SHOP_AUNT = 'AU3201008';
 
 const ITEM_NAME = new Map(ITEM_LIST.map(([id, name]) => [id, name]));
 const CHECK_WEIGHTS = [7, 9, 10, 7, 3, 8, 7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7];
@@ -260,11 +262,16 @@ export function buildWorkers(
         delete record.jobIntensionsList;
         record.auntHeadPhoto = '';
       }
+      const shopless = auntId === NO_SHOP_AUNT;
+      if (shopless) {
+        delete record.belongShop;
+        record.shopCode = '';
+      }
       workers.push({
         auntId,
         record,
         name,
-        shopCode: shop.shopCode,
+        shopCode: shopless ? '' : shop.shopCode,
         city: city.name,
         district,
         level,
