@@ -112,6 +112,15 @@ describe('phone modules', () => {
     });
   });
 
+  it.each([
+    ['nothing', null],
+    ['a text', 'ok'],
+    ['no position and no city', { longitude: null, latitude: '', city: '', province: '江苏省' }],
+  ])('rejects a host position answer of %s', async (_, answer) => {
+    host.RNOstraMap = { getLocation: () => Promise.resolve(answer) };
+    await expect(RNOstraMap.getLocation()).rejects.toMatchObject({ code: 'LOCATION_UNAVAILABLE' });
+  });
+
   it('turns a host method that throws into a rejection', async () => {
     host.RNOstraMap = {
       getLocation: () => {
