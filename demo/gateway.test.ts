@@ -108,26 +108,52 @@ describe.each([
   });
 });
 
+describe('both lists', () => {
+  it.each([
+    [
+      SHOPS,
+      {
+        city: '',
+        district: '',
+        industry: '',
+        level: '',
+        itemId: '',
+        shopNameLike: '',
+        nameLike: '',
+        name: '',
+        creditFlag: '',
+      },
+    ],
+    [WORKERS, { city: '', district: '', level: '', itemId: '', nameLike: '', name: '', shopCode: '' }],
+  ])('%s treats empty texts as no filter', async (path, empty) => {
+    const all = await data(path, { pageSize: 1 });
+    expect((await data(path, { pageSize: 1, ...empty })).totalCount).toBe(all.totalCount);
+    expect(all.totalCount).toBeGreaterThan(250);
+  });
+
+  it.each([
+    [SHOPS, 'evalNum', (s: any) => s.evalNum],
+    [SHOPS, 'evalAvgScore', (s: any) => Number(s.evalAvgScore)],
+    [SHOPS, 'creditFlag', (s: any) => s.creditFlag],
+    [SHOPS, 'addTime', (s: any) => s.addTime],
+    // The worker record keeps the review figures inside evalSummary; the sort fields are flat.
+    [WORKERS, 'evalNum', (w: any) => w.evalSummary.evalNum],
+    [WORKERS, 'evalAvgScore', (w: any) => w.evalSummary.evalAvgScore],
+    [WORKERS, 'creditFlag', (w: any) => w.creditFlag],
+    [WORKERS, 'addTime', (w: any) => w.addTime],
+  ])('%s sorts by %s, highest first', async (path, field, value) => {
+    const page = await data(path, { city: '苏州', pageSize: 100, sortInfos: [{ field, sort: 'desc' }] });
+    const values = page.dataList.map(value);
+    expect(values).toEqual([...values].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
+    expect(new Set(values).size).toBeGreaterThan(1);
+  });
+});
+
 describe('shop list', () => {
   it.each(['南京', '南京市', '江苏省南京市'])('matches the city "%s" by containment', async (city) => {
     const page = await data(SHOPS, { city, pageSize: 100 });
     expect(page.totalCount).toBe(45);
     expect(page.dataList.every((s: any) => s.city === '南京市')).toBe(true);
-  });
-
-  it('treats empty texts as no filter', async () => {
-    const all = await data(SHOPS, { pageSize: 1 });
-    const empty = await data(SHOPS, {
-      pageSize: 1,
-      city: '',
-      industry: '',
-      level: '',
-      itemId: '',
-      shopNameLike: '',
-      creditFlag: '',
-    });
-    expect(empty.totalCount).toBe(all.totalCount);
-    expect(all.totalCount).toBeGreaterThan(300);
   });
 
   it.each([
@@ -143,18 +169,6 @@ describe('shop list', () => {
     expect(page.totalCount).toBeGreaterThan(0);
     expect(page.totalCount).toBeLessThan(350);
     expect(page.dataList.every(holds)).toBe(true);
-  });
-
-  it.each([
-    ['evalNum', (s: any) => s.evalNum],
-    ['evalAvgScore', (s: any) => Number(s.evalAvgScore)],
-    ['creditFlag', (s: any) => s.creditFlag],
-    ['addTime', (s: any) => s.addTime],
-  ])('sorts by %s, highest first', async (field, value) => {
-    const page = await data(SHOPS, { city: '苏州', pageSize: 100, sortInfos: [{ field, sort: 'desc' }] });
-    const values = page.dataList.map(value);
-    expect(values).toEqual([...values].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
-    expect(new Set(values).size).toBeGreaterThan(1);
   });
 
   it('fills distanceInfo from the location and puts the nearest first', async () => {
