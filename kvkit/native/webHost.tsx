@@ -13,9 +13,11 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
-/** How many `NativeWebHost`s are mounted; the layers fall back to plainer paths without one. */
-let hostsMounted = 0;
-export const hasWebHost = () => hostsMounted > 0;
+// Mounted hosts in mounting order. Only the first draws, so a second one (a test page, a nested
+// gallery) cannot double a form; the layers fall back to plainer paths without any.
+let hosts: number[] = [];
+let nextHostId = 1;
+export const hasWebHost = () => hosts.length > 0;
 
 /** Shows a full-window layer above the app; returns the function that removes it. */
 export function showLayer(render: Render): () => void {
@@ -34,17 +36,20 @@ export function showLayer(render: Render): () => void {
  * sheet) draw. Rendered once at the root of the app, above the screens.
  */
 export function NativeWebHost(): React.ReactElement | null {
+  const [id] = React.useState(() => nextHostId++);
   const [, setTick] = React.useState(0);
   React.useEffect(() => {
     const listener = () => setTick((t) => t + 1);
     listeners.add(listener);
-    hostsMounted++;
+    hosts = [...hosts, id];
+    notify();
     return () => {
       listeners.delete(listener);
-      hostsMounted--;
+      hosts = hosts.filter((h) => h !== id);
+      notify();
     };
-  }, []);
-  if (layers.length === 0) return null;
+  }, [id]);
+  if (layers.length === 0 || hosts[0] !== id) return null;
   return (
     <>
       {layers.map((l) => (

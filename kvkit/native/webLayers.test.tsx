@@ -93,6 +93,16 @@ describe('map.view address form', () => {
     expect(screen.queryByText('选择地址')).toBeNull();
   });
 
+  it('is drawn by one host only, and by the next one when that host goes', () => {
+    const first = render(<NativeWebHost />);
+    render(<NativeWebHost />);
+    act(() => map.view({ latitude: 0, longitude: 0, title: '' }, () => undefined));
+    expect(screen.getAllByText('选择地址')).toHaveLength(1);
+    first.unmount();
+    expect(screen.getAllByText('选择地址')).toHaveLength(1);
+    act(() => fireEvent.click(screen.getByText('取消')));
+  });
+
   it('calls back with an error on cancel, and without the host', async () => {
     const cb = vi.fn();
     map.view({ latitude: 0, longitude: 0, title: '' }, cb);
