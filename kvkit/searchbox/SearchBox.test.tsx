@@ -95,6 +95,16 @@ describe('SearchBox bar', () => {
     for (const t of ['附近', '排序', '筛选']) fireEvent.click(screen.getByText(t));
     expect(onPress.mock.calls).toEqual([[0], [1], [2]]);
   });
+
+  it('keeps typed text the caller stores without re-rendering, and shows a value it sets later', () => {
+    const query = { name: '' };
+    const { rerender } = render(<SearchBox value={query.name} onChange={(t) => (query.name = t)} />);
+    const input = screen.getByPlaceholderText('搜索') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '保洁' } });
+    expect([input.value, query.name]).toEqual(['保洁', '保洁']);
+    rerender(<SearchBox value="月嫂" onChange={(t) => (query.name = t)} />);
+    expect(input.value).toBe('月嫂');
+  });
 });
 
 describe('Overlay', () => {

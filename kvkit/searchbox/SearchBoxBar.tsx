@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { KVIcon } from '../KVIcon/KVIcon';
 import { MainStyle } from '../configs/MainStyle';
@@ -22,8 +22,19 @@ const BUTTONS: { text: string; icon: string; glyphSize: number }[] = [
   { text: searchBoxTexts.filter, icon: '0xe7ca', glyphSize: 14 },
 ];
 
+const asText = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+
 /** The search bar of the shop and worker lists: a name field and the three panel buttons. */
 export function SearchBoxBar({ value, onChange, onSearch, onPress, style }: SearchBoxProps) {
+  // List screens may store the typed text without re-rendering; the field keeps it and follows `value`
+  // only when the caller changes it.
+  const [text, setText] = useState(() => asText(value));
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setText(asText(value));
+  }
+
   return (
     <View style={[styles.bar, style]}>
       <View style={styles.left}>
@@ -38,10 +49,13 @@ export function SearchBoxBar({ value, onChange, onSearch, onPress, style }: Sear
         </Pressable>
         <TextInput
           style={styles.input}
-          value={value ?? ''}
+          value={text}
           placeholder={searchBoxTexts.placeholder}
           placeholderTextColor={MainStyle.font.color.color4}
-          onChangeText={(text) => onChange?.(text)}
+          onChangeText={(t) => {
+            setText(t);
+            onChange?.(t);
+          }}
           underlineColorAndroid="transparent"
           accessibilityLabel={searchBoxTexts.placeholder}
         />
