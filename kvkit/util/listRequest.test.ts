@@ -162,6 +162,12 @@ describe('listRequest results', () => {
     ],
     ['tokenInvalid', { body: { result: 'tokenInvalid', msg: 'x' } }, ['请重新登录', false], []],
     ['other result', { body: { result: 'exception', error: '系统错误' } }, ['系统错误', false], []],
+    [
+      'fail with a msg that is no text',
+      { body: { result: 'fail', rescode: 9, msg: { text: '暂无权限' } } },
+      ['', false],
+      [''],
+    ],
     ['HTML error page', { status: 500, body: '<html>500</html>' }, ['网络差，请稍后再试。', false], []],
     [
       'JSON that is no envelope',

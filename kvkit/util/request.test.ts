@@ -126,8 +126,12 @@ describe('request', () => {
     expect(shownTips()).toEqual([text]);
   });
 
-  it('rejects a refusal without a text with an empty message and the default tip duration', async () => {
-    server.once({ body: { result: 'fail', rescode: 3 } });
+  it.each([
+    ['no msg', { result: 'fail', rescode: 3 }],
+    ['a msg that is a record', { result: 'fail', rescode: 3, msg: { detail: 'x' } }],
+    ['an error that is a number', { result: 'exception', error: 500 }],
+  ])('rejects a refusal with %s with an empty message and the default tip duration', async (_c, body) => {
+    server.once({ body });
     const err = await request.get('/p', {}).catch((e) => e);
     expect(err).toBeInstanceOf(DovinErr);
     expect(err.msg).toBe('');

@@ -87,9 +87,9 @@ export function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The envelope's text for the user; anything but a text (an object would read "[object Object]") is none. */
 export function messageText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  return typeof value === 'string' ? value : '';
 }
 
 export class NotAnEnvelopeError extends Error {
