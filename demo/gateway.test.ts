@@ -206,6 +206,10 @@ describe('worker list', () => {
     expect((await data(WORKERS, { level })).totalCount).toBe(0);
   });
 
+  it.each(['B', 'toString', '高级'])('refuses the grade %s, which is none of AAAAA to A', async (level) => {
+    expect((await post(WORKERS, { level })).env).toMatchObject({ result: 'fail', msg: expect.any(String) });
+  });
+
   it('limits to one shop and sorts by the review count inside evalSummary', async () => {
     const page = await data(WORKERS, {
       shopCode: DEMO.flagshipShop,

@@ -145,7 +145,7 @@ function listWorkers(ctx: Ctx) {
   const p = paging(body);
   const f = filters(body);
   const sorts = sortInfos(body).filter((s) => SORT_FIELDS.has(s.field));
-  if (f.level && !(f.level in LEVEL_WORD)) refuse('参数level应为AAAAA到A之一');
+  if (f.level && !Object.hasOwn(LEVEL_WORD, f.level)) refuse('参数level应为AAAAA到A之一');
   const levelWord = f.level ? LEVEL_WORD[f.level] : undefined;
   let rows = store.seed.workers.filter(
     (w) =>
