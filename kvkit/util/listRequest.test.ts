@@ -73,7 +73,15 @@ describe('listRequest URLs and bodies', () => {
 describe('listRequest headers', () => {
   type Setup = { token?: string; jwtJson?: unknown; host?: string };
   const JSON_TYPE = 'application/json;charset=utf-8';
-  const cases: [string, 'get' | 'post', boolean, Setup, Record<string, string | undefined>][] = [
+  const cases: [string, 'get' | 'post', boolean | null, Setup, Record<string, string | undefined>][] = [
+    [
+      'get, withAuth null counts as on',
+      'get',
+      null,
+      { token: 't1' },
+      { 'content-type': JSON_TYPE, authorization: 't1' },
+    ],
+    ['post, withAuth null counts as on', 'post', null, { token: 't2' }, { authorization: 't2' }],
     [
       'get, nothing set',
       'get',
@@ -119,7 +127,7 @@ describe('listRequest headers', () => {
     Config.token = setup.token ?? '';
     Config.jwtJson = setup.jwtJson ?? '';
     setHostToken(setup.host ?? '');
-    await call((cb) => listRequest[kind](`${server.url}/h`, {}, cb, withAuth));
+    await call((cb) => listRequest[kind](`${server.url}/h`, {}, cb, withAuth as boolean));
     const headers = server.last()!.headers;
     expect(headers.accept).toBe('application/json');
     for (const [name, value] of Object.entries(expected)) expect(headers[name], name).toBe(value);

@@ -89,18 +89,29 @@ async function run(url: string, callback: ListCallback, load: () => Promise<unkn
   }
 }
 
-function get(url: string, params: Params | null | undefined, callback: ListCallback, withAuth = true): void {
+// withAuth is on unless the caller passes false itself (a null from a screen keeps it on).
+function get(
+  url: string,
+  params: Params | null | undefined,
+  callback: ListCallback,
+  withAuth?: boolean,
+): void {
   const full = buildUrl(url, params ?? {});
   void run(full, callback, () =>
-    fetchJson(full, { method: 'GET', headers: listHeaders('get', withAuth) }, 'GET'),
+    fetchJson(full, { method: 'GET', headers: listHeaders('get', withAuth !== false) }, 'GET'),
   );
 }
 
-function post(url: string, body: object | null | undefined, callback: ListCallback, withAuth = true): void {
+function post(
+  url: string,
+  body: object | null | undefined,
+  callback: ListCallback,
+  withAuth?: boolean,
+): void {
   void run(url, callback, () =>
     fetchJson(
       url,
-      { method: 'POST', headers: listHeaders('post', withAuth), body: JSON.stringify(body ?? {}) },
+      { method: 'POST', headers: listHeaders('post', withAuth !== false), body: JSON.stringify(body ?? {}) },
       'POST',
     ),
   );
