@@ -39,10 +39,19 @@ describe('Confirm', () => {
     open({ onRightPress });
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
     fireEvent.click(screen.getByText('确定'));
-    expect(onRightPress).toHaveBeenCalledTimes(1);
+    // Called bare: no press event lands in a handler's optional parameter.
+    expect(onRightPress.mock.calls).toEqual([[]]);
     expect(isOpen()).toBe(true);
     fireEvent.click(screen.getByText('取消'));
     expect(isOpen()).toBe(false);
+  });
+
+  it('"confirm" left button calls onLeftPress bare and leaves closing to the owner', () => {
+    const onLeftPress = vi.fn();
+    open({ onLeftPress });
+    fireEvent.click(screen.getByText('取消'));
+    expect(onLeftPress.mock.calls).toEqual([[]]);
+    expect(isOpen()).toBe(true);
   });
 
   it('a dialog that closed itself opens again when the owner passes modalVisible true again', () => {

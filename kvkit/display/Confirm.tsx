@@ -70,6 +70,10 @@ export function Confirm(props: ConfirmProps) {
     if (isOutsideBox(pageX, pageY, width, height)) close();
   };
 
+  // Handlers get no press event: an owner's handler with an optional parameter must not receive one.
+  const left = () => (onLeftPress ? onLeftPress() : close());
+  const right = () => (onRightPress ? onRightPress() : close());
+
   let buttons: React.ReactNode;
   if (type === 'info') {
     const single = () => {
@@ -85,11 +89,11 @@ export function Confirm(props: ConfirmProps) {
   } else {
     buttons = (
       <>
-        <Pressable style={styles.button} onPress={onLeftPress ?? close} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={left} accessibilityRole="button">
           <Text style={styles.buttonText}>{leftBnText}</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.button} onPress={onRightPress ?? close} accessibilityRole="button">
+        <Pressable style={styles.button} onPress={right} accessibilityRole="button">
           <Text style={[styles.buttonText, styles.rightText]}>{rightBnText}</Text>
         </Pressable>
       </>
