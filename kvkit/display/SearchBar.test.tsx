@@ -30,7 +30,7 @@ describe('SearchBar', () => {
   it('the filter button calls filter', () => {
     const { filter } = setup();
     fireEvent.click(screen.getByText('筛选'));
-    expect(filter).toHaveBeenCalledTimes(1);
+    expect(filter.mock.calls).toEqual([[]]);
   });
 
   it('clear empties the field and reports the empty text as an edit and a search', () => {

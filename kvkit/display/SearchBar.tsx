@@ -63,8 +63,11 @@ export class SearchBar extends React.Component<SearchBarProps, SearchBarState> {
 
   private _search = () => this.props.searchAction?.(this.state.text);
 
+  // No press event for the owner's handler, which may take an optional parameter of its own.
+  private _filter = () => this.props.filter?.();
+
   render() {
-    const { placeholder, color, style, inputStyle, rightStyle, filter } = this.props;
+    const { placeholder, color, style, inputStyle, rightStyle } = this.props;
     return (
       <View style={[styles.bar, style]}>
         <View style={[styles.field, { backgroundColor: color }]}>
@@ -94,7 +97,7 @@ export class SearchBar extends React.Component<SearchBarProps, SearchBarState> {
         </View>
         <Pressable
           style={[styles.filter, rightStyle]}
-          onPress={filter}
+          onPress={this._filter}
           accessibilityRole="button"
           accessibilityLabel="筛选"
         >
