@@ -4,6 +4,17 @@ import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser
 // The kit gallery is a page of the dev build only; the demo platform serves it through Vite's dev server.
 const session = demoAndBrowserForFile({ web: 'dev' });
 
+// On a fresh checkout the dev server pre-bundles dependencies on the first visit and may reload the page once
+// it has found them all; one full visit first keeps that away from the tests.
+beforeAll(async () => {
+  const { page, context } = await phonePage(session.browser);
+  await page.goto(`${session.url}/gallery.html`, { timeout: 120_000 });
+  await page.locator('#section-Picker').waitFor({ timeout: 120_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1500);
+  await context.close();
+}, 180_000);
+
 async function openSection(name: string) {
   const { page, context } = await phonePage(session.browser);
   const errors: string[] = [];
