@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { KVIcon } from '../KVIcon/KVIcon';
 import { MainStyle } from '../configs/MainStyle';
+import { cellText } from './formStyles';
 
 export interface AddButtonProps {
   add?: () => void;
@@ -31,18 +32,19 @@ export function AddButton({
   kvIconStyle,
   describeStyle,
 }: AddButtonProps) {
+  const text = cellText(describe);
   return (
     <TouchableOpacity
       style={[styles.row, style]}
       onPress={() => add?.()}
       accessibilityRole="button"
-      accessibilityLabel={describe || '添加'}
+      accessibilityLabel={text || '添加'}
     >
       <View style={[styles.badge, iconStyle]}>
         <KVIcon icon={0xe644} style={[styles.plus, kvIconStyle]} />
       </View>
       <Text style={[styles.describe, describeStyle]} numberOfLines={1}>
-        {describe}
+        {text}
       </Text>
     </TouchableOpacity>
   );

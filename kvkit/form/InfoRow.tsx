@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { FormLabel, formStyles } from './formStyles';
+import { FormLabel, cellText, formStyles } from './formStyles';
 
 export interface InfoRowProps {
   leftName?: string;
@@ -24,7 +24,7 @@ export function InfoRow({
     <View style={[formStyles.row, style]}>
       <FormLabel text={leftName} required={required} style={leftStyle} />
       <Text style={[formStyles.rightText, rightStyle]} numberOfLines={1}>
-        {rightName}
+        {cellText(rightName)}
       </Text>
     </View>
   );

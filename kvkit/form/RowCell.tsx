@@ -24,6 +24,7 @@ import {
   terminateAction,
   type RowButton,
 } from './rowGesture';
+import { cellText } from './formStyles';
 
 export type { RowButton };
 
@@ -191,10 +192,10 @@ export class RowCell<T = Record<string, unknown>> extends React.Component<RowCel
                 style={[styles.button, b?.btnStyle as ViewStyle, { width: undefined, flex: buttonWidth(b) }]}
                 onPress={() => pressCallBack?.((rowInfo ?? {}) as T, i)}
                 accessibilityRole="button"
-                accessibilityLabel={b?.text}
+                accessibilityLabel={cellText(b?.text) || undefined}
               >
                 <Text style={[styles.buttonText, b?.textStyle]} numberOfLines={1} ellipsizeMode="tail">
-                  {b?.text ?? ''}
+                  {cellText(b?.text)}
                 </Text>
               </TouchableOpacity>
             ))}

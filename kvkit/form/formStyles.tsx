@@ -5,19 +5,25 @@ import { MainStyle } from '../configs/MainStyle';
 export const REQUIRED_COLOR = '#EB5040';
 export const ROW_HEIGHT = 60;
 
+/** Text to draw for a label or value: owners pass record fields straight through, and a record is no text. */
+export function cellText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
 /** A form row's label, with the red "*" of a required field after it. */
 export function FormLabel({
   text,
   required,
   style,
 }: {
-  text: string;
+  text: unknown;
   required?: boolean;
   style?: StyleProp<TextStyle>;
 }) {
   return (
     <Text style={[formStyles.label, style]} numberOfLines={1}>
-      {text}
+      {cellText(text)}
       {required ? <Text style={formStyles.required}>*</Text> : null}
     </Text>
   );
