@@ -12,6 +12,7 @@ describe('format', () => {
     ['M/d', '3/7'],
     ['yy年q季度', '26年1季度'],
     ['S', '45'],
+    ['ss.SSS', '02.45SS'], // S is one letter: only the first is milliseconds
     ['yyy', '026'],
     ['yyyyy', '2026'],
     ['h:m:s', '9:5:2'],

@@ -32,7 +32,7 @@ export function toDate(input: DateInput | null | undefined): Date | undefined {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Replaces, in local time and at its first occurrence only, each of the tokens y+ M+ d+ h+ m+ s+ q+ S.
+ * Replaces, in local time and at its first occurrence only, each of the tokens y+ M+ d+ h+ m+ s+ q+ and S.
  * One letter gives the bare number, two or more a two-digit one; y+ keeps that many trailing year digits.
  */
 function format(input: DateInput, pattern: string): string {
@@ -50,7 +50,7 @@ function format(input: DateInput, pattern: string): string {
     [/m+/, date.getMinutes()],
     [/s+/, date.getSeconds()],
     [/q+/, Math.floor(date.getMonth() / 3) + 1],
-    [/S+/, date.getMilliseconds()],
+    [/S/, date.getMilliseconds()], // a single letter: milliseconds, never padded
   ];
   for (const [token, value] of parts) {
     out = out.replace(token, (t) => (t.length === 1 ? String(value) : pad2(value)));
