@@ -55,6 +55,16 @@ describe('AddressCell', () => {
     expect(String(vi.mocked(console.warn).mock.calls)).not.toContain('旧地址');
   });
 
+  it('keeps a picked address while the owner passes its unchanged value again', () => {
+    const { rerender } = render(<AddressCell value={{ address: '' }} />);
+    fireEvent.click(screen.getByText('请选择'));
+    act(() => opened[0].callback(null, PICKED));
+    rerender(<AddressCell value={{ address: '' }} />);
+    expect(screen.getByText('中山路1号')).toBeTruthy();
+    rerender(<AddressCell value={{ address: '新地址' }} />);
+    expect(screen.getByText('新地址')).toBeTruthy();
+  });
+
   it('does not open once an address is chosen when not editable', () => {
     render(<AddressCell editable={false} value={{ address: '旧地址' }} />);
     fireEvent.click(screen.getByText('旧地址'));

@@ -72,6 +72,8 @@ export class AddressCell
   componentDidUpdate(prev: AddressCellProps) {
     if (prev.value === this.props.value) return;
     const next = toAddressValue(this.props.value);
+    // An owner that re-renders with the same value written inline has not passed a new one; the pick stays.
+    if (sameValue(next, toAddressValue(prev.value))) return;
     if (!sameValue(next, this.state.value)) this.setState({ value: next });
   }
 
