@@ -26,6 +26,7 @@ describe('format', () => {
     [at(2026, 12, 31, 23, 59, 59, 7), 'yyyy-MM-dd hh:mm:ss q S', '2026-12-31 23:59:59 4 7'],
     ['2026-03-07', 'yyyy-MM-dd hh:mm', '2026-03-07 00:00'],
     ['not a date', 'yyyy', ''],
+    [{}, 'yyyy', ''],
   ])('%s with %s gives %s', (input, pattern, expected) => {
     expect(date.format(input, pattern)).toBe(expected);
   });
@@ -65,6 +66,7 @@ describe('getAge', () => {
     [null, at(2026, 1, 1), ''],
     ['', at(2026, 1, 1), ''],
     ['unknown', at(2026, 1, 1), ''],
+    [['2000-12-18'], at(2026, 1, 1), ''],
   ])('born %s, on %s: %s', (birth, today, expected) => {
     expect(date.getAge(birth as string, today)).toBe(expected);
   });
@@ -95,6 +97,8 @@ describe('companyToNow', () => {
     [at(2026, 2, 7, 12).getTime(), '28天前'],
     [undefined, ''],
     ['nonsense', ''],
+    [{ time: 1 }, ''],
+    [true, ''],
   ])('%s seen at 00:01 on 2026-03-07 gives %s', (time, expected) => {
     expect(date.companyToNow(time as string, now)).toBe(expected);
   });

@@ -12,6 +12,8 @@ export function toDate(input: DateInput | null | undefined): Date | undefined {
   let result: Date;
   if (input instanceof Date) result = new Date(input.getTime());
   else if (typeof input === 'number') result = new Date(input);
+  // Gateway records may carry anything where a date belongs.
+  else if (typeof input !== 'string') return undefined;
   else {
     const m = LOCAL_TEXT.exec(input.trim());
     result = m
