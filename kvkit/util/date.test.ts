@@ -28,7 +28,7 @@ describe('format', () => {
     ['not a date', 'yyyy', ''],
     [{}, 'yyyy', ''],
   ])('%s with %s gives %s', (input, pattern, expected) => {
-    expect(date.format(input, pattern)).toBe(expected);
+    expect(date.format(input as string, pattern)).toBe(expected);
   });
 });
 
