@@ -85,6 +85,18 @@ describe('RowCell', () => {
     expect(handlers.queryDetail).toHaveBeenCalledWith(ROW);
   });
 
+  it('counts as closed once its buttons are taken away while open', () => {
+    const { ref, handlers, rerender } = renderRow({ openState: true });
+    rerender(
+      <RowCell ref={ref} id="r1" rightElement={[]} rowInfo={ROW} {...handlers}>
+        <Text>订单一</Text>
+      </RowCell>,
+    );
+    expect(ref.current!.isOpen()).toBe(false);
+    swipe(ref.current!, 0);
+    expect(handlers.queryDetail).toHaveBeenCalledWith(ROW);
+  });
+
   it('reports a button press with the row and the button index', () => {
     const { handlers } = renderRow({ openState: true });
     fireEvent.click(screen.getByText('删除'));

@@ -95,7 +95,9 @@ export class RowCell<T = Record<string, unknown>> extends React.Component<RowCel
 
   componentDidUpdate(prev: RowCellProps<T>) {
     if (prev.rightElement !== this.props.rightElement && this.open) {
-      this.position = -this._width();
+      const w = this._width();
+      this.open = w > 0;
+      this.position = this.open ? -w : 0;
       this.offset.setValue(this.position);
     }
   }
