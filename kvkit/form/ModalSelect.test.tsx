@@ -33,9 +33,19 @@ describe('ModalSelect choice rules', () => {
     expect(ids(choice)).toEqual(chosen);
   });
 
-  it('compares records as a whole when no id field is named', () => {
-    const choice = nextChoice([A], { ...B }, 'multiple', '');
-    expect(ids(nextChoice(choice, { ...A }, 'multiple', ''))).toEqual([2]);
+  // Without a usable id (none named, or the records lack it) records compare as a whole.
+  it.each([
+    ['no id field is named', '', [A, B]],
+    ['the records lack the named field', 'code', [A, B]],
+    [
+      'the named field is null on both',
+      'id',
+      [rec(null as unknown as number, '保洁'), rec(null as unknown as number, '月嫂')],
+    ],
+  ])('when %s, a press touches only the pressed record', (_name, idName, [first, second]) => {
+    const both = nextChoice(nextChoice([], first, 'multiple', idName), { ...second }, 'multiple', idName);
+    expect(both).toHaveLength(2);
+    expect(nextChoice(both, { ...first }, 'multiple', idName)).toEqual([second]);
   });
 });
 

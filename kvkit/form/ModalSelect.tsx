@@ -122,7 +122,7 @@ export function ModalSelect<T extends ChipRecord = ChipRecord>(props: ModalSelec
               const label = record[showName];
               return (
                 <TouchableOpacity
-                  key={idName && record[idName] !== undefined ? String(record[idName]) : i}
+                  key={i}
                   style={[
                     styles.chip,
                     chipWidth ? { width: chipWidth, minWidth: 0 } : null,

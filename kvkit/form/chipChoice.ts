@@ -1,10 +1,15 @@
 export type ChipRecord = Record<string, unknown>;
 
-/** Whether two records are the same choice: by their `idName` field, or as a whole when no field is named. */
+const hasId = (r: ChipRecord, idName: string) => r[idName] !== undefined && r[idName] !== null;
+
+/**
+ * Whether two records are the same choice: by their `idName` field, or as a whole when no field is named
+ * or neither record carries it (else every record without an id would be the same choice).
+ */
 export function sameRecord(a: ChipRecord, b: ChipRecord, idName: string): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  if (idName) return a[idName] === b[idName];
+  if (idName && (hasId(a, idName) || hasId(b, idName))) return a[idName] === b[idName];
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
