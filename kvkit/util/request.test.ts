@@ -208,6 +208,19 @@ describe('request', () => {
     expect(server.last()!.parts[0].content.toString()).toBe('picked');
   });
 
+  it('reads a data: address on the web, and sends nothing for a path no browser can read', async () => {
+    await request.uploadNoGateWay(`${server.url}/uploadPic`, { path: 'data:image/jpeg;base64,AQID' });
+    expect([...server.last()!.parts[0].content]).toEqual([1, 2, 3]);
+    server.reset();
+    for (const path of ['file:///sdcard/DCIM/a.jpg', `${server.url}/web-picked/gone.jpg`]) {
+      const err = await request.uploadNoGateWay(`${server.url}/uploadPic`, { path }).catch((e) => e);
+      expect(err.name).toBe('UnreadableFileError');
+    }
+    // not even the page behind the path was fetched to stand in for the picture
+    expect(server.requests).toHaveLength(0);
+    expect(shownTips()).toEqual(['网络差，请稍后再试。', '网络差，请稍后再试。']);
+  });
+
   it('never writes the token to the console', async () => {
     vi.restoreAllMocks();
     vi.spyOn(tip, 'showTips').mockImplementation(() => {});

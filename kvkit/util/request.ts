@@ -42,6 +42,14 @@ export function buildUrl(url: string, params?: Params | null): string {
   return url + (url.includes('?') ? '&' : '?') + getParamsArray(params).join('&');
 }
 
+/** The picture of an upload file record cannot be read here. */
+export class UnreadableFileError extends Error {
+  constructor() {
+    super('the picture to upload cannot be read');
+    this.name = 'UnreadableFileError';
+  }
+}
+
 export function uploadFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
@@ -53,8 +61,12 @@ export async function uploadForm(partName: string, file: UploadFile): Promise<Fo
   // A picture picked in the browser is kept by the picker under its path; a browser cannot read file:// paths.
   let blob = file.file ?? pickedFile(file.path);
   if (!blob && Platform.OS === 'web') {
-    // blob: and data: addresses of a picked picture can still be read.
-    blob = await (await fetch(file.path)).blob();
+    // blob: and data: addresses of a picked picture can still be read; any other path would fetch a page
+    // of the web origin and send that as the picture.
+    const readable = /^(blob|data):/i.test(file.path);
+    const answer = readable ? await fetch(file.path) : undefined;
+    if (!answer?.ok) throw new UnreadableFileError();
+    blob = await answer.blob();
   }
   if (blob) {
     const jpeg = blob.type === 'image/jpeg' ? blob : new Blob([blob], { type: 'image/jpeg' });
