@@ -45,6 +45,8 @@ describe('buildUrl and getParamsArray', () => {
     ['/x', { n: 1.5, m: -3 }, '/x?n=1.5&m=-3'],
     // encoded after stripping, so no value can add a parameter
     ['/x', { q: 'a=1;b c', city: '南京' }, '/x?q=a%3D1%3Bb%20c&city=%E5%8D%97%E4%BA%AC'],
+    // a word cut inside an emoji still makes a URL
+    ['/x', { q: 'ab\uD83D', r: '😀' }, '/x?q=ab%EF%BF%BD&r=%F0%9F%98%80'],
   ])('%s with %j gives %s', (url, params, expected) => {
     expect(request.buildUrl(url, params)).toBe(expected);
   });

@@ -22,19 +22,22 @@ export const RELOGIN_TEXT = '请重新登录';
 // Characters the gateway never accepts inside a query value.
 const STRIPPED = /[%&#^*?{}|]/g;
 
+// Half of a surrogate pair (a text cut inside an emoji) cannot be UTF-8 encoded.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 function paramText(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'number') return String(value);
   return String(value).replace(STRIPPED, '');
 }
 
+const encode = (text: string) => encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+
 /** `name=value` entries in field order; values are stripped, then both sides percent-encoded. */
 export function getParamsArray(params: Params | null | undefined): string[] {
   if (!params) return [];
   const record = params as Record<string, unknown>;
-  return Object.keys(record).map(
-    (name) => `${encodeURIComponent(name)}=${encodeURIComponent(paramText(record[name]))}`,
-  );
+  return Object.keys(record).map((name) => `${encode(name)}=${encode(paramText(record[name]))}`);
 }
 
 export function buildUrl(url: string, params?: Params | null): string {
