@@ -106,6 +106,14 @@ function pullDown(from: HTMLElement, dy: number) {
   fireEvent.touchEnd(from, { touches: [] });
 }
 
+// Scrolls the list holding `row` as the browser would, reporting the new offset.
+function scrollRowsTo(row: HTMLElement, y: number) {
+  for (let el = row.parentElement; el; el = el.parentElement) {
+    Object.defineProperty(el, 'scrollTop', { value: y, configurable: true });
+    fireEvent.scroll(el);
+  }
+}
+
 const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 const pageNums = () => bodies.map((b) => b.pageNum);
@@ -193,6 +201,20 @@ describe('IFlatList against the demo gateway', () => {
     await screen.findByText('共20/45');
     expect(screen.queryByText('正在刷新')).toBeNull();
     expect(pageNums()).toEqual([undefined, 1, 0]);
+  });
+
+  it('after a reload the rows are at the top again and a pull-down refreshes them', async () => {
+    const pulled = vi.fn();
+    show({ pulled });
+    await screen.findByText('共20/45');
+    scrollRowsTo(screen.getByText('0:KV32010001'), 300);
+    // scrolled away from the top, a drag scrolls instead of refreshing
+    pullDown(screen.getByText('0:KV32010001'), 200);
+    expect(pulled).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('换城市'));
+    await screen.findByText('0:KV32050001');
+    pullDown(screen.getByText('0:KV32050001'), 200);
+    expect(pulled).toHaveBeenCalledTimes(1);
   });
 
   it('drops a load-more answer that arrives after a pull-down has renewed the rows', async () => {

@@ -121,6 +121,9 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
   }
 
   componentDidUpdate(prev: Props<T>) {
+    // A state view takes the rows away; they come back scrolled to the top, where a pull can start again.
+    const { isLoading, hasNoContent, isLoadingError } = this.state;
+    if (isLoading || hasNoContent || isLoadingError) this.scrollOffset = 0;
     if (prev.refreshList !== this.props.refreshList) {
       this.setState({ isLoading: true, hasNoContent: false, isLoadingError: false });
       this._query(this.props.url, this.condition, true);
