@@ -236,6 +236,8 @@ function reviewer(store: DemoStore, phone: string, anonymous: number) {
   };
 }
 
+// The review forms set no limit on photos; this only keeps one request from carrying an absurd list.
+const MAX_REVIEW_PICTURES = 100;
 const score = (body: Body, key: string) => int(body, key, { min: 1, max: 5, fallback: 1 });
 
 function postShopReview(ctx: Ctx) {
@@ -259,7 +261,7 @@ function postShopReview(ctx: Ctx) {
     anonymousFlag,
     ...reviewer(store, phone!, anonymousFlag),
     content: text(body, 'content', { max: 500 }),
-    picUrls: urlList(body, 'picUrls', 9),
+    picUrls: urlList(body, 'picUrls', MAX_REVIEW_PICTURES),
     addedAt: store.now(),
     phone,
   };
@@ -286,7 +288,7 @@ function postWorkerReview(ctx: Ctx) {
     anonymousFlag,
     ...reviewer(store, phone!, anonymousFlag),
     content: text(body, 'content', { max: 500 }),
-    picUrls: urlList(body, 'picUrls', 9),
+    picUrls: urlList(body, 'picUrls', MAX_REVIEW_PICTURES),
     addedAt: store.now(),
     phone,
   };
