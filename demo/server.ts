@@ -134,14 +134,6 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   };
 
   let vite: import('vite').ViteDevServer | undefined;
-  if (web === 'dev') {
-    const { createServer: createVite } = await import('vite');
-    vite = await createVite({
-      configFile: path.join(REPO, 'vite.config.ts'),
-      server: { middlewareMode: true, hmr: false },
-      appType: 'spa',
-    });
-  }
 
   async function gateway(
     req: IncomingMessage,
@@ -339,6 +331,17 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   });
   server.headersTimeout = 30000;
   server.requestTimeout = 120000;
+
+  if (web === 'dev') {
+    const { createServer: createVite } = await import('vite');
+    vite = await createVite({
+      configFile: path.join(REPO, 'vite.config.ts'),
+      // Hot reload rides on this server's own port, so that several servers (tests, a developer's
+      // `npm run dev`) never compete for Vite's default socket port.
+      server: { middlewareMode: true, hmr: { server } },
+      appType: 'spa',
+    });
+  }
 
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
