@@ -1,9 +1,8 @@
 import React, { Component } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { MainStyle } from '../configs/MainStyle';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { DateDialog } from './DateDialog';
 import { formatParts, INITIAL_PATTERN, partsOfInstant, toParts, type TimeMode } from './dateParts';
-import { canOpen, Chevron, isEmptyValue, PLACEHOLDER, RowLabel, sameValue } from './rowParts';
+import { canOpen, Chevron, isEmptyValue, PLACEHOLDER, RowLabel, rowStyles, sameValue } from './rowParts';
 import { TouchRow } from './TouchRow';
 
 export interface DatePickerProps {
@@ -152,24 +151,4 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
   }
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 40,
-    backgroundColor: '#ffffff',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 10 },
-  value: {
-    fontSize: MainStyle.font.size.size14,
-    color: MainStyle.font.color.color2,
-    textAlign: 'right',
-    flexShrink: 1,
-  },
-  placeholder: {
-    fontSize: MainStyle.font.size.size14,
-    color: MainStyle.font.color.color4,
-    textAlign: 'right',
-    flexShrink: 1,
-  },
-});
+const styles = rowStyles;

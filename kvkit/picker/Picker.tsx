@@ -1,9 +1,8 @@
 import React, { Component } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { MainStyle } from '../configs/MainStyle';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { tip } from '../util/tip';
 import { WheelPicker } from './WheelPicker';
-import { canOpen, Chevron, isEmptyValue, PLACEHOLDER, READONLY_COLOR, RowLabel, sameValue } from './rowParts';
+import { canOpen, Chevron, isEmptyValue, PLACEHOLDER, RowLabel, rowStyles, sameValue } from './rowParts';
 import { TouchRow } from './TouchRow';
 
 export type PickerItem = string | number | Record<string, any>;
@@ -208,25 +207,4 @@ export class Picker extends Component<PickerProps, PickerState> {
   }
 }
 
-const styles = StyleSheet.create({
-  row: {
-    height: 40,
-    backgroundColor: '#ffffff',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 10 },
-  value: {
-    fontSize: MainStyle.font.size.size14,
-    color: MainStyle.font.color.color2,
-    textAlign: 'right',
-    flexShrink: 1,
-  },
-  placeholder: {
-    fontSize: MainStyle.font.size.size14,
-    color: MainStyle.font.color.color4,
-    textAlign: 'right',
-    flexShrink: 1,
-  },
-  readOnly: { color: READONLY_COLOR },
-});
+const styles = rowStyles;

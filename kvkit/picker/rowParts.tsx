@@ -22,6 +22,30 @@ export function canOpen(editable: boolean | undefined, editableOnEmpty: boolean 
   return isEmptyValue(value) && editableOnEmpty !== false;
 }
 
+/** The look shared by the date and choice rows. */
+export const rowStyles = StyleSheet.create({
+  row: {
+    height: 40,
+    backgroundColor: '#ffffff',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 10 },
+  value: {
+    fontSize: MainStyle.font.size.size14,
+    color: MainStyle.font.color.color2,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+  placeholder: {
+    fontSize: MainStyle.font.size.size14,
+    color: MainStyle.font.color.color4,
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+  readOnly: { color: READONLY_COLOR },
+});
+
 export function RowLabel(props: { text?: string; style?: StyleProp<TextStyle>; required?: boolean }) {
   if (!props.text && !props.required) return null;
   return (
