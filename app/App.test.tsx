@@ -4,8 +4,11 @@ import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { addressState } from './linking';
 import { Config } from '../kvkit/configs/Config';
+import { NavigationComponent } from '../kvkit/navigation';
 
 const currentRoute = () => navigationRef.current?.getCurrentRoute()?.name;
+// The screen instance on top, as the header back button finds it.
+const topScreen = () => NavigationComponent.pages[navigationRef.current!.getCurrentRoute()!.key];
 const tabButton = (label: string) =>
   screen.getAllByLabelText(label).find((el) => el.getAttribute('role') === 'tab')!;
 
@@ -30,6 +33,19 @@ describe('app shell', () => {
     await act(async () => fireEvent.click(tabButton('我的')));
     expect(currentRoute()).toBe('Login');
     await act(async () => navigationRef.current?.goBack());
+    expect(currentRoute()).toBe('Store');
+    expect(tabButton('门店').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('returns from the log-in screens to the tab bar as it was when a screen opens Index', async () => {
+    await start();
+    await act(async () => fireEvent.click(tabButton('门店')));
+    await act(async () => fireEvent.click(tabButton('我的')));
+    await act(async () => topScreen().navigate('Verification', { phone: '13800000000' }));
+    expect(currentRoute()).toBe('Verification');
+    await act(async () => topScreen().navigate('Index'));
+    const root = navigationRef.current!.getRootState();
+    expect(root.routes.map((r) => r.name)).toEqual(['Index']);
     expect(currentRoute()).toBe('Store');
     expect(tabButton('门店').getAttribute('aria-selected')).toBe('true');
   });

@@ -67,9 +67,14 @@ export class NavigationComponent<
   }
 
   navigate(routeName: string, params?: Record<string, unknown>) {
-    if (rootRoutes.has(routeName) && routeName !== 'Index') {
+    const root = rootOf(this.props.navigation) as StackNavigationProp<ParamListBase>;
+    if (routeName === 'Index' && rootRoutes.has(routeName)) {
+      // The tab bar sits at the bottom of the stack: return to it (closing everything above, e.g. the log-in
+      // screens) with its selected tab as it was, instead of stacking a fresh tab bar on top.
+      root.popTo(routeName, params);
+    } else if (rootRoutes.has(routeName)) {
       // Root routes are pushed, so a shop can open another shop's page above itself.
-      (rootOf(this.props.navigation) as StackNavigationProp<ParamListBase>).push(routeName, params);
+      root.push(routeName, params);
     } else {
       (this.props.navigation as any).navigate(routeName, params);
     }
