@@ -44,7 +44,7 @@ describe('app shell', () => {
     await act(async () => topScreen().navigate('Verification', { phone: '13800000000' }));
     expect(currentRoute()).toBe('Verification');
     await act(async () => topScreen().navigate('Index'));
-    const root = navigationRef.current!.getRootState();
+    const root = navigationRef.current!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['Index']);
     expect(currentRoute()).toBe('Store');
     expect(tabButton('门店').getAttribute('aria-selected')).toBe('true');
