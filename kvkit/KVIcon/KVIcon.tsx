@@ -17,7 +17,8 @@ export function iconCode(icon: number | string): number {
 /** One glyph of the "iconfont" icon font; extra children are drawn after the glyph. */
 export function KVIcon({ icon, style, children, ...rest }: KVIconProps) {
   const code = iconCode(icon);
-  const glyph = Number.isFinite(code) && code > 0 ? String.fromCodePoint(code) : '';
+  // A code that no character has (a typo, a bad record) draws nothing instead of throwing.
+  const glyph = Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
   return (
     <Text {...rest} style={[styles.base, style, styles.family]}>
       {glyph}

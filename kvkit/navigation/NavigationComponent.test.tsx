@@ -154,4 +154,9 @@ describe('KVIcon', () => {
     }) as React.ReactElement<any>;
     expect(StyleSheet.flatten(element.props.style)).toMatchObject({ fontFamily: 'iconfont', color: 'red' });
   });
+
+  it.each([0x110000, '0x110000', 1.5, -1, 'abc', null])('draws nothing for the code %s', (icon) => {
+    render(<KVIcon icon={icon as any} testID="odd" />);
+    expect(screen.getByTestId('odd').textContent).toBe('');
+  });
 });
