@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
-import { addressState } from './linking';
+import { addressState, linking } from './linking';
 import { Config } from '../kvkit/configs/Config';
 import { NavigationComponent } from '../kvkit/navigation';
 
@@ -113,5 +113,20 @@ describe('web addresses', () => {
     expect(out.routes[0].state.routes[0].params).toBeUndefined();
     expect(out.routes[1].params).toEqual({ from: 'face', n: 3 });
     expect(out.routes[2].params).toEqual({ title: '门店列表' });
+  });
+
+  it.each([
+    [
+      '/ShopDetail?shopCode=S1&header=x&leftArrow=false&backgroundColor=red',
+      'ShopDetail',
+      { shopCode: 'S1' },
+    ],
+    ['/SearchList?title=%E9%97%A8%E5%BA%97%E5%88%97%E8%A1%A8', 'SearchList', { title: '门店列表' }],
+    ['/AuntCredit?title=x&headerRight=y', 'AuntCredit', undefined],
+  ])('read from %s leave out the header keys a screen sets itself', (path, name, params) => {
+    const state = linking.getStateFromPath!(path, linking.config as any) as any;
+    const top = state.routes[state.routes.length - 1];
+    expect(top.name).toBe(name);
+    expect(top.params).toEqual(params);
   });
 });

@@ -56,5 +56,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
   getPathFromState: (state, options) =>
     defaultGetPath(addressState(state as unknown as AnyState) as any, options),
-  getStateFromPath: (path, options) => defaultGetState(path, options),
+  // An address typed or shared from outside may carry header keys too (`?header=x` would replace the bar with
+  // that text); they are dropped on the way in as on the way out.
+  getStateFromPath: (path, options) => {
+    const state = defaultGetState(path, options);
+    return state ? (addressState(state as unknown as AnyState) as unknown as typeof state) : state;
+  },
 };
