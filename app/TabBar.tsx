@@ -63,7 +63,9 @@ export function TabBar() {
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
         tabBarInactiveTintColor: IDLE,
-        tabBarLabelStyle: { fontSize: 12 },
+        // Icon 24 and a 14-high label fill the bar's 38 inner points; the defaults push the label past its bottom edge.
+        tabBarIconStyle: { height: 24 },
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 14 },
       }}
     >
       {TABS.map((tab) => (
@@ -77,7 +79,7 @@ export function TabBar() {
             tabBarIcon: ({ focused }) => (
               <KVIcon
                 icon={focused ? tab.focused : tab.idle}
-                style={{ fontSize: 24, lineHeight: 26, color: focused ? ACCENT : IDLE }}
+                style={{ fontSize: 24, lineHeight: 24, color: focused ? ACCENT : IDLE }}
               />
             ),
           }}
