@@ -11,6 +11,11 @@ describe('app shell in the browser', () => {
     await page.goto(`${session.url}/`);
     for (const label of ['首页', '门店', '阿姨', '我的']) await tab(page, label).waitFor();
     expect(await iconFontCovers(page, TAB_GLYPHS)).toBe(true);
+    // every tab label sits inside the bar, none cut by the window's bottom edge
+    for (const label of ['首页', '门店', '阿姨', '我的']) {
+      const box = (await tab(page, label).getByText(label).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(812);
+    }
     await screenshot(page, 'shell-home');
 
     await tab(page, '门店').click();
@@ -45,6 +50,46 @@ describe('app shell in the browser', () => {
     await page.goto(`${session.url}/ShopDetail?shopCode=S0001`);
     await page.getByLabel('返回').last().waitFor();
     expect(await tab(page, '首页').isVisible()).toBe(false);
+    const header = await page.evaluate(() => {
+      const backs = [...document.querySelectorAll('[aria-label="返回"]')] as HTMLElement[];
+      const back = backs.find((b) => b.getBoundingClientRect().width > 0)!;
+      const glyph = [...back.querySelectorAll('*')].find((e) => e.textContent === '\ue648')!;
+      // the bar's background is drawn by a layer beside the buttons: take the coloured box behind the back button
+      const at = back.getBoundingClientRect();
+      const bar = [...document.querySelectorAll('*')].find((e) => {
+        const r = e.getBoundingClientRect();
+        return (
+          getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' &&
+          r.width > 0 &&
+          r.top <= at.top &&
+          r.bottom >= at.bottom &&
+          r.height < 100
+        );
+      })!;
+      const title = [...document.querySelectorAll('*')].find(
+        (e) => e.childElementCount === 0 && e.textContent === '门店' && e.getBoundingClientRect().width > 0,
+      )!;
+      const box = (e: Element) => e.getBoundingClientRect();
+      const css = (e: Element) => getComputedStyle(e);
+      return {
+        bar: { height: box(bar).height, color: css(bar).backgroundColor, shadow: css(bar).boxShadow },
+        barBorder: css(bar).borderBottomWidth,
+        back: { width: box(back).width, height: box(back).height },
+        glyph: { size: css(glyph).fontSize, color: css(glyph).color, family: css(glyph).fontFamily },
+        title: {
+          size: css(title).fontSize,
+          color: css(title).color,
+          centre: box(title).x + box(title).width / 2,
+        },
+      };
+    });
+    expect(header.bar).toMatchObject({ height: 44, color: 'rgb(255, 98, 142)' });
+    expect(header.bar.shadow).toMatch(/^(none|rgba\(0, 0, 0, 0\).*)$/);
+    expect(header.barBorder).toBe('0px');
+    expect(header.back).toEqual({ width: 44, height: 44 });
+    expect(header.glyph).toEqual({ size: '18px', color: 'rgb(247, 247, 247)', family: 'iconfont' });
+    expect(header.title).toMatchObject({ size: '18px', color: 'rgb(255, 255, 255)' });
+    expect(Math.abs(header.title.centre - 375 / 2)).toBeLessThan(1);
     await screenshot(page, 'shell-pushed');
     await page.getByLabel('返回').last().click();
     await page.waitForURL(new RegExp(`${session.url}/$`));
