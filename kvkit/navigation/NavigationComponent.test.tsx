@@ -128,6 +128,12 @@ describe('NavigationComponent', () => {
       record = screens.second.addParams('title', '门店');
     });
     expect(record).toEqual({ shopCode: 'S02', title: '门店' });
+    // two writes in one go: the second returns the first one's key too
+    await act(async () => {
+      screens.second.setTitle('两次');
+      record = screens.second.addParams('leftArrow', false);
+    });
+    expect(record).toEqual({ shopCode: 'S02', title: '两次', leftArrow: false });
     await act(async () => screens.second.goBackToRoute('First'));
     expect(ref.current?.getCurrentRoute()?.name).toBe('Second');
   });

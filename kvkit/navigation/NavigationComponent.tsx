@@ -89,7 +89,14 @@ export class NavigationComponent<
   }
 
   addParams(key: string, value: unknown): Record<string, unknown> {
-    const current = { ...((this.props.route?.params as Record<string, unknown> | undefined) ?? {}) };
+    // The live record, not this render's props: keys written a moment earlier (setTitle, addParams) are kept.
+    const routeKey = this.props.route?.key;
+    const live = (
+      this.props.navigation.getState?.()?.routes as Array<{ key: string; params?: object }> | undefined
+    )?.find((r) => r.key === routeKey);
+    const current = {
+      ...((live?.params ?? this.props.route?.params) as Record<string, unknown> | undefined),
+    };
     current[key] = value;
     this.props.navigation.setParams({ [key]: value } as never);
     return current;
