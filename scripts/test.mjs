@@ -66,7 +66,7 @@ check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 vitestStage('unit and screen tests', 'vitest.config.ts', 'test-results/unit.json');
 
 console.log('\n=== web build ===');
-if (run('npx', ['vite', 'build', '--logLevel', 'warn'])) {
+if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production' })) {
   passed += 1;
   vitestStage('browser journeys', 'vitest.e2e.config.ts', 'test-results/e2e.json');
 } else {

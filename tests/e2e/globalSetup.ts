@@ -6,6 +6,11 @@ import { CHROMIUM_HINT, findChromium } from '../support/chromium';
 export default function setup() {
   if (!findChromium()) throw new Error(CHROMIUM_HINT);
   if (process.env.TESSUN_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    // vitest sets NODE_ENV=test; the build must see production, or React's development JSX runtime ends up
+    // in a bundle that cannot run it.
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    });
   }
 }
