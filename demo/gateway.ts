@@ -240,11 +240,25 @@ function reviewer(store: DemoStore, phone: string, anonymous: number) {
 const MAX_REVIEW_PICTURES = 100;
 const score = (body: Body, key: string) => int(body, key, { min: 1, max: 5, fallback: 1 });
 
-function postShopReview(ctx: Ctx) {
+/** What a shop review and a worker review share: overall score, who wrote it, its text and photos. */
+function reviewBody(ctx: Ctx) {
   const { body, store, phone } = ctx;
+  const anonymousFlag = oneOf(body, 'anonymousFlag', [0, 1], '匿名标记');
+  return {
+    score: score(body, 'score'),
+    anonymousFlag,
+    ...reviewer(store, phone!, anonymousFlag),
+    content: text(body, 'content', { max: 500 }),
+    picUrls: urlList(body, 'picUrls', MAX_REVIEW_PICTURES),
+    addedAt: store.now(),
+    phone,
+  };
+}
+
+function postShopReview(ctx: Ctx) {
+  const { body, store } = ctx;
   const shop = shopByCode(store, requiredText(body, 'shopCode', '门店编号', 40));
   const itemId = text(body, 'itemId', { max: 20 });
-  const anonymousFlag = oneOf(body, 'anonymousFlag', [0, 1], '匿名标记');
   const scores = {
     environmentScore: score(body, 'environmentScore'),
     majorScore: score(body, 'majorScore'),
@@ -256,41 +270,28 @@ function postShopReview(ctx: Ctx) {
     shopCode: shop.shopCode,
     auntId: '',
     itemId,
-    score: score(body, 'score'),
     scores,
-    anonymousFlag,
-    ...reviewer(store, phone!, anonymousFlag),
-    content: text(body, 'content', { max: 500 }),
-    picUrls: urlList(body, 'picUrls', MAX_REVIEW_PICTURES),
-    addedAt: store.now(),
-    phone,
+    ...reviewBody(ctx),
   };
   store.addReview(review);
   return null;
 }
 
 function postWorkerReview(ctx: Ctx) {
-  const { body, store, phone } = ctx;
+  const { body, store } = ctx;
   const worker = workerById(store, requiredText(body, 'auntId', '服务师编号', 40));
-  const anonymousFlag = oneOf(body, 'anonymousFlag', [0, 1], '匿名标记');
   const review: Review = {
     id: store.nextId('EA'),
     kind: 'aunt',
     shopCode: text(body, 'shopCode', { max: 40 }) || worker.shopCode,
     auntId: worker.auntId,
     itemId: text(body, 'itemId', { max: 20 }),
-    score: score(body, 'score'),
     scores: {
       generalScore: score(body, 'generalScore'),
       skillScore: score(body, 'skillScore'),
       serviceScore: score(body, 'serviceScore'),
     },
-    anonymousFlag,
-    ...reviewer(store, phone!, anonymousFlag),
-    content: text(body, 'content', { max: 500 }),
-    picUrls: urlList(body, 'picUrls', MAX_REVIEW_PICTURES),
-    addedAt: store.now(),
-    phone,
+    ...reviewBody(ctx),
   };
   store.addReview(review);
   return null;
