@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { DateDialog } from './DateDialog';
 import { formatParts, INITIAL_PATTERN, partsOfInstant, toParts, type TimeMode } from './dateParts';
-import { canOpen, Chevron, isEmptyValue, PLACEHOLDER, RowLabel, rowStyles, sameValue } from './rowParts';
+import { canOpen, isEmptyValue, PLACEHOLDER, RowLabel, RowTrailer, rowStyles, sameValue } from './rowParts';
 import { TouchRow } from './TouchRow';
 
 export interface DatePickerProps {
@@ -143,8 +143,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
           >
             {empty ? p.placeholder : this.state.text}
           </Text>
-          {readOnlyWithValue ? null : p.rightRender?.()}
-          {readOnlyWithValue ? null : p.iconRender ? p.iconRender() : <Chevron />}
+          <RowTrailer hidden={readOnlyWithValue} rightRender={p.rightRender} iconRender={p.iconRender} />
         </View>
       </TouchRow>
     );

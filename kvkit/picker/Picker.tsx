@@ -2,7 +2,7 @@ import React, { Component } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { tip } from '../util/tip';
 import { WheelPicker } from './WheelPicker';
-import { canOpen, Chevron, isEmptyValue, PLACEHOLDER, RowLabel, rowStyles, sameValue } from './rowParts';
+import { canOpen, isEmptyValue, PLACEHOLDER, RowLabel, RowTrailer, rowStyles, sameValue } from './rowParts';
 import { TouchRow } from './TouchRow';
 
 export type PickerItem = string | number | Record<string, any>;
@@ -199,8 +199,7 @@ export class Picker extends Component<PickerProps, PickerState> {
           >
             {empty ? (p.actionText ?? p.placeholder) : text}
           </Text>
-          {readOnlyWithValue ? null : p.rightRender?.()}
-          {readOnlyWithValue ? null : p.iconRender ? p.iconRender() : <Chevron />}
+          <RowTrailer hidden={readOnlyWithValue} rightRender={p.rightRender} iconRender={p.iconRender} />
         </View>
       </TouchRow>
     );

@@ -56,6 +56,21 @@ export function RowLabel(props: { text?: string; style?: StyleProp<TextStyle>; r
   );
 }
 
+/** What follows a row's value: the caller's extra view and the chevron (or its own icon), hidden while read-only. */
+export function RowTrailer(props: {
+  hidden: boolean;
+  rightRender?: () => React.ReactNode;
+  iconRender?: () => React.ReactNode;
+}) {
+  if (props.hidden) return null;
+  return (
+    <>
+      {props.rightRender?.()}
+      {props.iconRender ? props.iconRender() : <Chevron />}
+    </>
+  );
+}
+
 export function Chevron() {
   return <KVIcon icon={CHEVRON} style={styles.chevron} aria-hidden />;
 }
