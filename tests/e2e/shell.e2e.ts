@@ -50,6 +50,12 @@ describe('app shell in the browser', () => {
     await page.goto(`${session.url}/ShopDetail?shopCode=S0001`);
     await page.getByLabel('返回').last().waitFor();
     expect(await tab(page, '首页').isVisible()).toBe(false);
+    // the screen arrives with its chunk and then sets its title
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('*')].some(
+        (e) => e.childElementCount === 0 && e.textContent === '门店' && e.getBoundingClientRect().width > 0,
+      ),
+    );
     const header = await page.evaluate(() => {
       const backs = [...document.querySelectorAll('[aria-label="返回"]')] as HTMLElement[];
       const back = backs.find((b) => b.getBoundingClientRect().width > 0)!;

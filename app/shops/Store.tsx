@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../PlaceholderScreen';
+
+// A tab screen: part of the web entry, since the user lands on it.
+export const Store = placeholderScreen('门店');
