@@ -51,3 +51,11 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 export type TabRouteName = 'Home' | 'Store' | 'AuntStore' | 'Mine';
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace KVKit {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RouteParams extends RootStackParamList {}
+  }
+}

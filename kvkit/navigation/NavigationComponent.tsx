@@ -16,6 +16,24 @@ export interface RouteRecord {
   key: string;
 }
 
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace KVKit {
+    /**
+     * The root stack's parameter records by route name. The app fills it in (app/params.ts), so that
+     * `navigate` refuses a misspelt route, a tab-only route or a wrong parameter record at compile time.
+     */
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RouteParams {}
+  }
+}
+
+export type RouteName = keyof KVKit.RouteParams & string;
+/** Arguments of `navigate`: the parameter record may be left out only where the route takes none. */
+export type NavigateArgs<N extends RouteName> = undefined extends KVKit.RouteParams[N]
+  ? [routeName: N, params?: KVKit.RouteParams[N]]
+  : [routeName: N, params: KVKit.RouteParams[N]];
+
 /** Names of root-stack routes; filled in by the app's route table so that `navigate` can push them. */
 const rootRoutes = new Set<string>();
 export function registerRootRoutes(names: Iterable<string>) {
@@ -48,8 +66,11 @@ export class NavigationComponent<
   /** The parameter record the route was opened with, fixed at creation. */
   readonly data: D;
 
-  /** A screen may define this; the header back button then calls it instead of going back. */
-  backPress?: (navigation: AnyNavigation) => void;
+  /**
+   * A screen may define this, as a method or an arrow field; the header back button then calls it instead of
+   * going back. Declared only, so that no field of the base class shadows a subclass's method.
+   */
+  declare backPress?: (navigation: AnyNavigation) => void;
 
   constructor(props: P) {
     super(props);
@@ -66,7 +87,9 @@ export class NavigationComponent<
     return this.props.navigation;
   }
 
-  navigate(routeName: string, params?: Record<string, unknown>) {
+  navigate<N extends RouteName>(...args: NavigateArgs<N>) {
+    const routeName: string = args[0];
+    const params = args[1] as object | undefined;
     const root = rootOf(this.props.navigation) as StackNavigationProp<ParamListBase>;
     if (routeName === 'Index' && rootRoutes.has(routeName)) {
       // The tab bar sits at the bottom of the stack: return to it (closing everything above, e.g. the log-in

@@ -4,7 +4,7 @@ export {
   registerRootRoutes,
   EMPTY_HEADER,
 } from './NavigationComponent';
-export type { ScreenProps, AnyNavigation, RouteRecord } from './NavigationComponent';
+export type { ScreenProps, AnyNavigation, RouteRecord, RouteName, NavigateArgs } from './NavigationComponent';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { headerOptions, BackButton } from './headerOptions';
