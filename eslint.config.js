@@ -3,7 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'demo/bucket/**', 'demo/data/**'] },
+  {
+    ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'demo/bucket/**', 'demo/data/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

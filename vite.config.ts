@@ -42,7 +42,7 @@ export default defineConfig(({ command }) => ({
     rolldownOptions: { resolve: { extensions: webResolve.extensions } },
   },
   build: {
-    outDir: `${root}dist`,
+    outDir: `${root}${process.env.TESSUN_DIST_DIR || 'dist'}`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     rollupOptions: {

@@ -37,7 +37,8 @@ export interface DemoServer {
 }
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
-const DIST = path.join(REPO, 'dist');
+// TESSUN_DIST_DIR lets two builds (say, two people's test runs) live side by side.
+const DIST = path.join(REPO, process.env.TESSUN_DIST_DIR || 'dist');
 export const MAX_JSON_BYTES = 1024 * 1024;
 const GATEWAY_PREFIXES = ['/microstore/', '/jwt/oauth/', '/conceal/', '/fw/'];
 const UPLOAD_PATHS = new Set(['/uploadPic', '/fw/upload/img']);
