@@ -54,7 +54,13 @@ export type {
   ISinglePickerProps,
 } from './picker';
 
-export { configs, Config, MainStyle, OstraApiKey } from './configs';
+export { configs, Config, MainStyle, OstraApiKey, settings, bucketUrl } from './configs';
+export type { UserInfo, ConfigRecord } from './configs';
+export type { Settings } from './configs/settingsTypes';
+export { signIn, signOut, isSignedIn } from './session/signIn';
+export { emitter } from './util/emitter';
+export type { AppEvents, EventName } from './util/emitter';
+export { callPhone, telUrl } from './native/phone';
 export { util } from './util';
 export type { UploadFile } from './util';
 
