@@ -1,0 +1,122 @@
+import { util } from '../../kvkit';
+import type { PagedCondition, PagedData } from '../../kvkit';
+
+/** A worker as the back end delivers it (detail query, and each entry of the list query). Any key may be missing. */
+export interface AuntRecord {
+  auntId?: string | number;
+  auntHeadPhoto?: string;
+  identity?: {
+    name?: string;
+    idcard?: string;
+    constellation?: string;
+    nation?: string;
+    permanentAddress?: string;
+  };
+  detail?: { married?: string; height?: string | number; weight?: string | number; nativePlace?: string };
+  age?: number;
+  address?: { province?: string; city?: string; district?: string };
+  phone?: string;
+  level?: string;
+  creditFlag?: number;
+  markList?: string[];
+  jobIntensionsList?: string[];
+  evalSummary?: { evalNum?: number; evalAvgScore?: number };
+  skills?: {
+    workingLife?: number;
+    mandarinAble?: string;
+    language?: string[];
+    cookAble?: string;
+    cuisine?: string[];
+    auntCert?: string[];
+  };
+  description?: { description?: string };
+  belongShop?: {
+    shopCode?: string;
+    shopName?: string;
+    tel?: string;
+    address?: string;
+    shopOpenHour?: number | string;
+    shopCloseHour?: number | string;
+  };
+  shopCode?: string;
+  photoVideo?: { photos?: string[]; videos?: string[] };
+  /** Five scores, each 0 to 100: see `radarValues` for the order the chart draws them in. */
+  fiveDimensions?: Record<string, unknown>;
+  reportCode?: string;
+  reportFlag?: number;
+  [key: string]: unknown;
+}
+
+/** A review of the worker as the detail's preview reads it. */
+export interface AuntReview {
+  evalPhoto?: string;
+  evalName?: string;
+  generalScore?: number;
+  addTime?: string;
+  content?: string;
+  picUrls?: string[];
+  [key: string]: unknown;
+}
+
+/** The body of the worker list query. */
+export interface AuntCondition extends PagedCondition {
+  sortInfos?: { field: string; sort: 'desc' }[];
+  city?: string;
+  nameLike?: string;
+  name?: string;
+  district?: string;
+  level?: string;
+  itemId?: string;
+  shopCode?: string;
+}
+
+export interface SiteRecord {
+  city?: string;
+  province?: string;
+}
+
+/** The answer of the face comparison. */
+export interface PhotoCheckResult {
+  result?: number | string;
+  resultCode?: string | number;
+}
+
+export interface ReportCheck {
+  itemId?: number | string;
+  commonBo?: { checkResult?: number | string; des?: string; contentList?: string[] | null } | null;
+}
+
+/** The worker's credit report. */
+export interface AuntReport {
+  addTime?: string;
+  itemPoList?: { id?: number | string; name?: string }[];
+  apiBillPoList?: ReportCheck[];
+}
+
+export const AUNT_PAGE_PATH = '/microstore/aunt/queryPage';
+
+export function fetchAuntDetail(auntId: string | number): Promise<AuntRecord> {
+  return util.request.get('/microstore/aunt/queryDetail', { auntId });
+}
+
+/** The first reviews of a worker (the detail's preview). */
+export function queryEvalPage(auntId: string | number): Promise<PagedData<AuntReview>> {
+  return util.request.post('/microstore/aunt/queryEvalPage', { auntId, pageNum: 0, pageSize: 3 });
+}
+
+export function queryAuntPage(condition: AuntCondition): Promise<PagedData<AuntRecord>> {
+  return util.request.post(AUNT_PAGE_PATH, condition);
+}
+
+export function querySiteByLocation(location: [number, number]): Promise<SiteRecord> {
+  return util.request.post('/microstore/site/querySiteByLocation', { location });
+}
+
+/** Compares a captured face with the worker; the user's token goes with it. */
+export function photoIdCheck(body: { auntId: string | number; image: string }): Promise<PhotoCheckResult> {
+  return util.request.post('/microstore/aunt/photoIdCheck', body);
+}
+
+export function queryAuntReport(code: string): Promise<AuntReport> {
+  return util.request.get('/conceal/report/queryAuntOpen', { code });
+}
