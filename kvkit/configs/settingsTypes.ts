@@ -12,10 +12,18 @@ export interface Settings {
   specialCandidateName: string;
   /** Map SDK application key registered on iOS at start (32 lowercase hex characters). */
   mapAppKey: string;
+  /** The operator's name, website and customer-service hotline, as the information pages quote them. */
+  operatorName: string;
+  operatorWebsite: string;
+  serviceHotline: string;
 }
 
 export const DEFAULT_SPECIAL_CANDIDATE = '周文静';
 export const DEFAULT_MAP_APP_KEY = '5f2c8e1a9b3d47e6a0c4f8b2d6e1a7c3';
+// Neutral wording until a deployment names its operator.
+export const DEFAULT_OPERATOR_NAME = '本平台运营单位';
+export const DEFAULT_OPERATOR_WEBSITE = '以运营单位公布的网址为准';
+export const DEFAULT_SERVICE_HOTLINE = '以运营单位公布的号码为准';
 
 export const stripSlash = (url: string) => url.replace(/\/+$/, '');
 
@@ -29,5 +37,8 @@ export function buildSettings(env: Record<string, string | undefined>, defaultOr
     badgeHost: stripSlash(env.TESSUN_BADGE_HOST || `${origin}/oss/badge`),
     specialCandidateName: env.TESSUN_SPECIAL_CANDIDATE || DEFAULT_SPECIAL_CANDIDATE,
     mapAppKey: env.TESSUN_MAP_APP_KEY || DEFAULT_MAP_APP_KEY,
+    operatorName: env.TESSUN_OPERATOR_NAME || DEFAULT_OPERATOR_NAME,
+    operatorWebsite: env.TESSUN_OPERATOR_WEBSITE || DEFAULT_OPERATOR_WEBSITE,
+    serviceHotline: env.TESSUN_SERVICE_HOTLINE || DEFAULT_SERVICE_HOTLINE,
   };
 }
