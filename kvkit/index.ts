@@ -46,6 +46,8 @@ export { ImagePage, ImageView } from './modules/image';
 export type { ImagePageProps, PhotoRecord, ImageViewProps } from './modules/image';
 
 export { DatePicker, InputArea, Picker, IDatePicker, ISinglePicker } from './picker';
+export { TouchRow, WheelPicker } from './picker';
+export type { TouchRowProps, WheelPickerOptions, WheelData } from './picker';
 export type {
   DatePickerProps,
   InputAreaProps,
@@ -65,3 +67,4 @@ export { util } from './util';
 export type { UploadFile } from './util';
 
 export * as native from './native';
+export { WebPage, numbersOnly, type WebPageProps, type NumberRecord } from './webview';
