@@ -3,13 +3,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Config } from '../kvkit/configs/Config';
 import { settings } from '../kvkit/configs/settings';
 import { headerOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
 import { loadToken } from '../kvkit/native/storage';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
+import { GestureRoot } from './GestureRoot';
 import { TabBar } from './TabBar';
 import { rootRoutes } from './routes';
 import { linking } from './linking';
@@ -52,7 +52,7 @@ export class App extends React.Component<object, AppState> {
 
   render() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
             <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
@@ -78,7 +78,7 @@ export class App extends React.Component<object, AppState> {
             <AppOverlays />
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
