@@ -7,6 +7,8 @@ import { formatDateTime, parseDateTime, relativeTime } from './time';
 import type { Review, Shop, Worker } from './types';
 import {
   int,
+  list,
+  MAX_LIST_ENTRIES,
   oneOf,
   page,
   paging,
@@ -17,6 +19,7 @@ import {
   text,
   urlList,
   type Body,
+  type SortInfo,
 } from './validate';
 
 export interface Ctx {
@@ -26,6 +29,8 @@ export interface Ctx {
   phone?: string;
   /** Sends a text message; the demo platform prints it on its console. */
   sendSms(phone: string, code: string): void;
+  /** The client's network address, for the limits on guessing log-in codes. */
+  client?: string;
 }
 
 export interface Route {
@@ -221,8 +226,16 @@ function reviewPage(ctx: Ctx, endpointKind: 'shop' | 'aunt') {
   else workerById(store, key);
   // Newest first is both the default and what "addTime desc" asks for.
   const sorts = sortInfos(body).filter((s) => s.field === 'score' || s.field === 'addTime');
-  let rows = store.reviewsOf(kind, key);
-  if (sorts.length) rows = sortBy(rows, sorts, (r, field) => (field === 'score' ? r.score : r.addedAt));
+  const [first, second] = sorts;
+  const newest = (i?: SortInfo) => !i || (i.field === 'addTime' && i.sort === 'desc');
+  let rows: readonly Review[];
+  if (newest(first)) rows = store.reviewsOf(kind, key);
+  else if (first.field === 'score' && first.sort === 'desc' && newest(second))
+    rows = store.reviewsByScore(kind, key);
+  else
+    rows = sortBy([...store.reviewsOf(kind, key)], sorts, (r, field) =>
+      field === 'score' ? r.score : r.addedAt,
+    );
   const result = page(rows, p);
   return { ...result, dataList: result.dataList.map((r) => reviewOut(store, r)) };
 }
@@ -236,8 +249,9 @@ function reviewer(store: DemoStore, phone: string, anonymous: number) {
   };
 }
 
-// The review forms set no limit on photos; this only keeps one request from carrying an absurd list.
-const MAX_REVIEW_PICTURES = 100;
+// The review forms set no limit on photos; the platform's list bound keeps one request from carrying an
+// absurd list.
+const MAX_REVIEW_PICTURES = MAX_LIST_ENTRIES;
 const score = (body: Body, key: string) => int(body, key, { min: 1, max: 5, fallback: 1 });
 
 /** What a shop review and a worker review share: overall score, who wrote it, its text and photos. */
@@ -431,14 +445,10 @@ function listOrders(ctx: Ctx) {
   const { body, store, phone } = ctx;
   const p = paging(body);
   let states: number[] | undefined;
-  if (body.stateList !== undefined && body.stateList !== null) {
-    if (
-      !Array.isArray(body.stateList) ||
-      !body.stateList.every((s) => Number.isInteger(Number(s)) && s !== '')
-    ) {
-      refuse('参数stateList应为状态列表');
-    }
-    states = (body.stateList as unknown[]).map(Number);
+  const stateList = list(body, 'stateList', '状态列表');
+  if (stateList) {
+    if (!stateList.every((s) => Number.isInteger(Number(s)) && s !== '')) refuse('参数stateList应为状态列表');
+    states = stateList.map(Number);
   }
   const rows = store.orders
     .filter((o) => o.phone === phone && (!states || states.includes(o.state)))
@@ -519,7 +529,10 @@ function phoneOf(body: Body): string {
 function sendMsg(ctx: Ctx) {
   const phone = phoneOf(ctx.body);
   const issued = ctx.store.issueCode(phone);
-  if ('waitMs' in issued) return refuse(`验证码已发送，请${Math.ceil(issued.waitMs / 1000)}秒后再试`);
+  if ('waitMs' in issued) {
+    if (issued.hourly) return refuse(`验证码发送次数过多，请${Math.ceil(issued.waitMs / 60000)}分钟后再试`);
+    return refuse(`验证码已发送，请${Math.ceil(issued.waitMs / 1000)}秒后再试`);
+  }
   ctx.sendSms(phone, issued.code);
   return null;
 }
@@ -529,13 +542,15 @@ const CODE_REFUSALS = {
   expired: '验证码已过期，请重新获取',
   wrong: '验证码错误',
   locked: '验证码错误次数过多，请重新获取',
+  phoneBusy: '验证码错误次数过多，请1分钟后再试',
+  clientBusy: '尝试次数过多，请10分钟后再试',
 } as const;
 
 function phoneLogin(ctx: Ctx) {
   const phone = phoneOf(ctx.body);
   const code = text(ctx.body, 'verifychkcode', { max: 10 }).trim();
   if (!/^\d{6}$/.test(code)) return refuse('请输入6位验证码');
-  const check = ctx.store.checkCode(phone, code);
+  const check = ctx.store.checkCode(phone, code, ctx.client);
   if (check !== 'ok') return refuse(CODE_REFUSALS[check]);
   return { token: ctx.store.login(phone) };
 }

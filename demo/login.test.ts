@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
 import { readOutbox, resetDemo, startDemo, type DemoServer } from './testing';
 
 let demo: DemoServer;
@@ -110,5 +111,92 @@ describe('SMS log-in', () => {
     expect(await flag()).toBe(1);
     clock += 2 * 86400000;
     expect(await flag()).toBe(0);
+  });
+});
+
+/** Posts a log-in from a given loopback address, so that tests can play several clients. */
+function loginFrom(localAddress: string, phone: string, verifychkcode: string): Promise<any> {
+  const body = JSON.stringify({ phone, verifychkcode });
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${demo.url}/jwt/oauth/phoneLoginCuser`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('SMS log-in under abuse', () => {
+  it('keeps the 60-second wait after a voided code and sends at most five codes an hour', async () => {
+    const phone = '13722220001';
+    await sendMsg(phone);
+    const code = (await readOutbox(demo.url, phone))!;
+    for (let i = 0; i < 5; i++) await login(phone, wrongOf(code));
+    expect(await sendMsg(phone)).toMatchObject({ result: 'fail', msg: expect.stringContaining('秒后再试') });
+    for (let i = 0; i < 4; i++) {
+      clock += 61000;
+      expect((await sendMsg(phone)).result).toBe('ok');
+    }
+    clock += 61000;
+    expect(await sendMsg(phone)).toMatchObject({
+      result: 'fail',
+      msg: expect.stringContaining('发送次数过多'),
+    });
+    // The first code of the hour leaves the window.
+    clock += 60 * 60000 - 5 * 61000 + 1000;
+    expect((await sendMsg(phone)).result).toBe('ok');
+  });
+
+  it('lets a flood of guesses void a real code at most once a minute', async () => {
+    const phone = '13722220002';
+    let voided = 0;
+    for (let minute = 0; minute < 3; minute++) {
+      await sendMsg(phone);
+      const code = (await readOutbox(demo.url, phone))!;
+      for (let i = 0; i < 40; i++) {
+        const answer = await login(phone, wrongOf(code));
+        if (answer.msg === '验证码错误次数过多，请重新获取') voided += 1;
+        else expect(answer.result).toBe('fail');
+      }
+      clock += 61000;
+    }
+    expect(voided).toBe(3);
+    // Past the bound, guesses are refused without being compared: the right code waits for its owner.
+    await sendMsg(phone);
+    const code = (await readOutbox(demo.url, phone))!;
+    for (let i = 0; i < 4; i++) await login(phone, wrongOf(code));
+    clock += 61000;
+    expect((await login(phone, code)).result).toBe('ok');
+  });
+
+  it('holds back an address that guesses across many numbers, not one whose users sign in rightly', async () => {
+    // Forty users signing in from one address, each with the right code.
+    for (let i = 0; i < 40; i++) {
+      const phone = `1373333${String(i).padStart(4, '0')}`;
+      await sendMsg(phone);
+      expect((await loginFrom('127.0.0.3', phone, (await readOutbox(demo.url, phone))!)).result).toBe('ok');
+    }
+    // One address guessing: three wrong codes for each of ten numbers, then it is refused for any number.
+    const phones = Array.from({ length: 11 }, (_, i) => `1374444${String(i).padStart(4, '0')}`);
+    for (const phone of phones) await sendMsg(phone);
+    for (const phone of phones.slice(0, 10)) {
+      const code = (await readOutbox(demo.url, phone))!;
+      for (let i = 0; i < 3; i++)
+        expect((await loginFrom('127.0.0.2', phone, wrongOf(code))).msg).toBe('验证码错误');
+    }
+    const last = phones[10];
+    const lastCode = (await readOutbox(demo.url, last))!;
+    expect(await loginFrom('127.0.0.2', last, lastCode)).toMatchObject({
+      result: 'fail',
+      msg: '尝试次数过多，请10分钟后再试',
+    });
+    // Another address is not held back, and the refused guess did not spend the code.
+    expect((await loginFrom('127.0.0.4', last, lastCode)).result).toBe('ok');
   });
 });

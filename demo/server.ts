@@ -165,7 +165,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       if (!token) return sendJson(res, 200, fail(NOT_LOGGED_IN, 202), origin);
       if (!phone) return sendJson(res, 200, tokenInvalid(), origin);
     }
-    const data = await route.handle({ body, store, phone, sendSms });
+    const data = await route.handle({ body, store, phone, sendSms, client: req.socket.remoteAddress ?? '' });
     sendJson(res, 200, ok(data ?? null), origin);
   }
 

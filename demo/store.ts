@@ -6,6 +6,17 @@ import { DAY } from './time';
 export const CODE_TTL_MS = 5 * 60000;
 export const RESEND_GAP_MS = 60000;
 export const MAX_CODE_TRIES = 5;
+/** Codes a number may be sent in any hour. */
+export const MAX_SENDS_PER_HOUR = 5;
+const HOUR = 3600000;
+/** Wrong codes a number may be tried with in any minute; beyond, guesses are refused unread. */
+export const MAX_WRONG_PER_PHONE = 5;
+export const PHONE_GUESS_WINDOW_MS = 60000;
+/** Wrong codes one client address may send in any ten minutes, whichever numbers it tries. */
+export const MAX_WRONG_PER_CLIENT = 30;
+export const CLIENT_GUESS_WINDOW_MS = 10 * 60000;
+// Bounds the memory the windows take when many numbers or addresses are tried.
+const MAX_TRACKED = 50000;
 export const GRANT_MS = 30 * DAY;
 
 interface PendingCode {
@@ -14,7 +25,44 @@ interface PendingCode {
   tries: number;
 }
 
-export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked';
+interface ReviewIndex {
+  newestFirst: Review[];
+  sum: number;
+  byScore: Review[] | undefined;
+}
+
+export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked' | 'phoneBusy' | 'clientBusy';
+
+/** Times of events per key, kept only as long as a window needs them. */
+class SlidingWindows {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(private readonly windowMs: number) {}
+
+  count(key: string, now: number): number {
+    const list = this.events.get(key);
+    if (!list) return 0;
+    while (list.length && now - list[0] >= this.windowMs) list.shift();
+    if (!list.length) this.events.delete(key);
+    return list.length;
+  }
+
+  /** When the oldest event still counted leaves the window. */
+  freeAt(key: string): number {
+    const first = this.events.get(key)?.[0];
+    return first === undefined ? 0 : first + this.windowMs;
+  }
+
+  add(key: string, now: number) {
+    let list = this.events.get(key);
+    if (!list) {
+      if (this.events.size >= MAX_TRACKED) this.events.delete(this.events.keys().next().value!);
+      list = [];
+      this.events.set(key, list);
+    }
+    list.push(now);
+  }
+}
 
 /** Everything the demo platform holds in memory: the seed plus what users post. */
 export class DemoStore {
@@ -23,8 +71,8 @@ export class DemoStore {
   readonly workersById: Map<string, Worker>;
   readonly workersByReport: Map<string, Worker>;
   readonly productsById = new Map<string, { shop: Shop; name: string; id: string }>();
-  private readonly reviewsByShop = new Map<string, Review[]>();
-  private readonly reviewsByAunt = new Map<string, Review[]>();
+  private readonly reviewsByShop = new Map<string, ReviewIndex>();
+  private readonly reviewsByAunt = new Map<string, ReviewIndex>();
   readonly profiles = new Map<string, Profile>();
   readonly complaints: Complaint[];
   readonly orders: Order[];
@@ -32,6 +80,10 @@ export class DemoStore {
   readonly feedback: Feedback[] = [];
   private readonly sessions = new Map<string, string>();
   private readonly codes = new Map<string, PendingCode>();
+  private readonly lastSent = new Map<string, number>();
+  private readonly sends = new SlidingWindows(HOUR);
+  private readonly phoneGuesses = new SlidingWindows(PHONE_GUESS_WINDOW_MS);
+  private readonly clientGuesses = new SlidingWindows(CLIENT_GUESS_WINDOW_MS);
   private readonly grants = new Map<string, number>();
   /** Codes "sent" by SMS, newest last per phone; read by tests through the outbox. */
   readonly outbox = new Map<string, string[]>();
@@ -62,55 +114,100 @@ export class DemoStore {
     return `${prefix}${this.now().toString(36).toUpperCase()}${String(this.seq).padStart(4, '0')}`;
   }
 
+  private reviewIndex(kind: 'shop' | 'aunt', key: string): ReviewIndex {
+    const map = kind === 'shop' ? this.reviewsByShop : this.reviewsByAunt;
+    let index = map.get(key);
+    if (!index) {
+      index = { newestFirst: [], sum: 0, byScore: undefined };
+      map.set(key, index);
+    }
+    return index;
+  }
+
+  // Each list stays newest first and its summary is kept on write, so a read costs the same with 30 or
+  // 30,000 reviews.
   private indexReview(r: Review) {
-    const map = r.kind === 'shop' ? this.reviewsByShop : this.reviewsByAunt;
-    const key = r.kind === 'shop' ? r.shopCode : r.auntId;
-    const list = map.get(key) ?? [];
-    list.push(r);
-    map.set(key, list);
+    const index = this.reviewIndex(r.kind, r.kind === 'shop' ? r.shopCode : r.auntId);
+    const list = index.newestFirst;
+    // New reviews are the newest: the insert point is nearly always the front.
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (list[mid].addedAt >= r.addedAt) lo = mid + 1;
+      else hi = mid;
+    }
+    list.splice(lo, 0, r);
+    index.sum += r.score;
+    index.byScore = undefined;
   }
 
   addReview(r: Review) {
     this.indexReview(r);
   }
 
-  /** Newest first. */
-  reviewsOf(kind: 'shop' | 'aunt', key: string): Review[] {
-    const list = (kind === 'shop' ? this.reviewsByShop : this.reviewsByAunt).get(key) ?? [];
-    return [...list].sort((a, b) => b.addedAt - a.addedAt);
+  /** Newest first. The list is the store's own: callers read it and never change it. */
+  reviewsOf(kind: 'shop' | 'aunt', key: string): readonly Review[] {
+    return (kind === 'shop' ? this.reviewsByShop : this.reviewsByAunt).get(key)?.newestFirst ?? [];
+  }
+
+  /** Best score first, newest first among equal scores; sorted once per change of the list. */
+  reviewsByScore(kind: 'shop' | 'aunt', key: string): readonly Review[] {
+    const index = (kind === 'shop' ? this.reviewsByShop : this.reviewsByAunt).get(key);
+    if (!index) return [];
+    index.byScore ??= [...index.newestFirst].sort((a, b) => b.score - a.score);
+    return index.byScore;
   }
 
   reviewSummary(kind: 'shop' | 'aunt', key: string): { evalNum: number; evalAvgScore: number } {
-    const list = (kind === 'shop' ? this.reviewsByShop : this.reviewsByAunt).get(key) ?? [];
-    if (!list.length) return { evalNum: 0, evalAvgScore: 0 };
-    const avg = list.reduce((s, r) => s + r.score, 0) / list.length;
-    return { evalNum: list.length, evalAvgScore: Math.round(avg * 10) / 10 };
+    const index = (kind === 'shop' ? this.reviewsByShop : this.reviewsByAunt).get(key);
+    if (!index || !index.newestFirst.length) return { evalNum: 0, evalAvgScore: 0 };
+    const avg = index.sum / index.newestFirst.length;
+    return { evalNum: index.newestFirst.length, evalAvgScore: Math.round(avg * 10) / 10 };
   }
 
   // --- accounts -------------------------------------------------------------------------------
 
-  /** Starts a code for the phone, or tells how many ms the caller must still wait. */
-  issueCode(phone: string): { code: string } | { waitMs: number } {
+  /**
+   * Starts a code for the phone, or tells how many ms the caller must still wait: 60 s after the last code
+   * sent (whether it was used, voided or not), and until the hour's fifth code leaves the window.
+   */
+  issueCode(phone: string): { code: string } | { waitMs: number; hourly?: true } {
     const now = this.now();
-    const pending = this.codes.get(phone);
-    if (pending && now - pending.sentAt < RESEND_GAP_MS)
-      return { waitMs: RESEND_GAP_MS - (now - pending.sentAt) };
+    const last = this.lastSent.get(phone);
+    if (last !== undefined && now - last < RESEND_GAP_MS) return { waitMs: RESEND_GAP_MS - (now - last) };
+    if (this.sends.count(phone, now) >= MAX_SENDS_PER_HOUR)
+      return { waitMs: this.sends.freeAt(phone) - now, hourly: true };
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
     this.codes.set(phone, { code, sentAt: now, tries: 0 });
+    if (this.lastSent.size >= MAX_TRACKED && !this.lastSent.has(phone))
+      this.lastSent.delete(this.lastSent.keys().next().value!);
+    this.lastSent.set(phone, now);
+    this.sends.add(phone, now);
     const box = this.outbox.get(phone) ?? [];
     box.push(code);
     this.outbox.set(phone, box.slice(-5));
     return { code };
   }
 
-  checkCode(phone: string, code: string): CodeCheck {
+  /**
+   * Checks a code. Only wrong codes count against the number and the client address, so many people
+   * signing in from one address are not held back; past either bound a guess is refused without being
+   * compared, which also keeps a flood of guesses from voiding a real user's code more than once a minute.
+   */
+  checkCode(phone: string, code: string, client = ''): CodeCheck {
+    const now = this.now();
+    if (client && this.clientGuesses.count(client, now) >= MAX_WRONG_PER_CLIENT) return 'clientBusy';
+    if (this.phoneGuesses.count(phone, now) >= MAX_WRONG_PER_PHONE) return 'phoneBusy';
     const pending = this.codes.get(phone);
     if (!pending) return 'none';
-    if (this.now() - pending.sentAt > CODE_TTL_MS) {
+    if (now - pending.sentAt > CODE_TTL_MS) {
       this.codes.delete(phone);
       return 'expired';
     }
     if (pending.code !== code) {
+      this.phoneGuesses.add(phone, now);
+      if (client) this.clientGuesses.add(client, now);
       pending.tries += 1;
       if (pending.tries >= MAX_CODE_TRIES) {
         this.codes.delete(phone);

@@ -71,7 +71,8 @@ export function urlList(body: Body, key: string, max: number): string[] {
   const v = body[key];
   if (!present(v)) return [];
   if (!Array.isArray(v)) return refuse(`参数${key}应为图片地址列表`);
-  if (v.length > max) return refuse(`图片最多${max}张`);
+  if (v.length > Math.min(max, MAX_LIST_ENTRIES))
+    return refuse(`图片最多${Math.min(max, MAX_LIST_ENTRIES)}张`);
   return v.map((u) => {
     if (typeof u !== 'string' || u.length > 1000 || !/^(https?:\/\/[^\s]+|\/[^\s]*)$/.test(u)) {
       return refuse(`参数${key}中有无效的图片地址`);
@@ -94,7 +95,7 @@ export function paging(body: Body): Paging {
   return { pageNum, pageSize: Math.min(pageSize, MAX_PAGE_SIZE) };
 }
 
-export function page<T>(rows: T[], p: Paging) {
+export function page<T>(rows: readonly T[], p: Paging) {
   return {
     dataList: rows.slice(p.pageNum * p.pageSize, (p.pageNum + 1) * p.pageSize),
     totalCount: rows.length,
@@ -108,10 +109,22 @@ export interface SortInfo {
   sort: 'desc' | 'asc';
 }
 
+/** Longest list a request body may carry in any key: every list costs work per entry. */
+export const MAX_SORT_KEYS = 5;
+export const MAX_LIST_ENTRIES = 20;
+
+/** A list value, refused beyond `max` entries before any of them is looked at. */
+export function list(body: Body, key: string, label: string, max = MAX_LIST_ENTRIES): unknown[] | undefined {
+  const v = body[key];
+  if (!present(v)) return undefined;
+  if (!Array.isArray(v)) return refuse(`参数${key}应为${label}`);
+  if (v.length > max) return refuse(`参数${key}最多${max}项`);
+  return v;
+}
+
 export function sortInfos(body: Body): SortInfo[] {
-  const v = body.sortInfos;
-  if (!present(v)) return [];
-  if (!Array.isArray(v)) return refuse('参数sortInfos应为列表');
+  const v = list(body, 'sortInfos', '列表', MAX_SORT_KEYS);
+  if (!v) return [];
   return v.map((e) => {
     if (!e || typeof e !== 'object' || typeof (e as any).field !== 'string')
       return refuse('参数sortInfos格式不正确');
