@@ -149,6 +149,17 @@ function workerFive(rng: Rng) {
   return { ...d, value: Object.values(d) };
 }
 
+/**
+ * Most workers with videos get one or both of the bucket's two clips; every seventh points at a file the
+ * bucket does not hold, so that the player's failure view shows. Chosen by position, not by the generator,
+ * so that the rest of the seed stays as it was.
+ */
+function workerVideos(auntId: string, w: number): string[] {
+  const clip = (n: number) => `${ORIGIN}/oss/tessun/video/clip-${n}.mp4`;
+  if (w % 7 === 3) return [`${ORIGIN}/oss/tessun/video/${auntId}.mp4`];
+  return w % 3 === 0 ? [clip(1 + (w % 2)), clip(2 - (w % 2))] : [clip(1 + (w % 2))];
+}
+
 export interface WorkerSeed {
   workers: Worker[];
   reports: Map<string, CreditReport>;
@@ -234,8 +245,7 @@ export function buildWorkers(
             { length: photoCount },
             (_, k) => photos[(workers.length + k + 1) % photos.length],
           ),
-          // The bucket holds no videos; the player shows its failure view for these.
-          videos: rng.chance(0.25) ? [`${ORIGIN}/oss/tessun/video/${auntId}.mp4`] : [],
+          videos: rng.chance(0.25) ? workerVideos(auntId, w) : [],
         },
         fiveDimensions: workerFive(rng),
         reportCode: '',
