@@ -26,13 +26,13 @@ describe('review index', () => {
     const times = [5, 1, 9, 3, 9, 7];
     times.forEach((t, i) => store.addReview(review({ id: `R${i}`, addedAt: t, score: (i % 5) + 1 })));
     expect(store.reviewsOf('shop', 'KVTEST').map((r) => r.addedAt)).toEqual([9, 9, 7, 5, 3, 1]);
-    // Equal times: the later write first, as a page of "newest first" would show it.
+    // Equal times keep the order they were written in.
     expect(
       store
         .reviewsOf('shop', 'KVTEST')
         .slice(0, 2)
         .map((r) => r.id),
-    ).toEqual(['R4', 'R2']);
+    ).toEqual(['R2', 'R4']);
     expect(store.reviewSummary('shop', 'KVTEST')).toEqual({ evalNum: 6, evalAvgScore: 2.8 });
     expect(store.reviewsByScore('shop', 'KVTEST').map((r) => r.score)).toEqual([5, 4, 3, 2, 1, 1]);
     store.addReview(review({ id: 'late', addedAt: 100, score: 5 }));
