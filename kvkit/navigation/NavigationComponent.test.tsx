@@ -6,8 +6,14 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { NavigationComponent, headerOptions, pressHeaderBack, registerRootRoutes } from './index';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import {
+  NavigationComponent,
+  headerOptions,
+  pressHeaderBack,
+  registerRootRoutes,
+  type AnyNavigation,
+} from './index';
 import { KVIcon } from '../KVIcon/KVIcon';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -45,13 +51,37 @@ class Guarded extends NavigationComponent {
   }
 }
 
-registerRootRoutes(['First', 'Second', 'Guarded']);
+// The method form: a field of the base class must not hide it.
+class ByMethod extends NavigationComponent {
+  static presses = 0;
+  backPress() {
+    ByMethod.presses += 1;
+  }
+  render() {
+    return <Text>method page</Text>;
+  }
+}
+
+/** A report opened at the end of a chain of screens; its own back closes the chain at once. */
+class Report extends NavigationComponent<{ from?: 'face'; how?: 'pop' | 'route' }> {
+  backPress(navigation: AnyNavigation) {
+    if (this.data.from !== 'face') navigation.goBack();
+    else if (this.data.how === 'route') this.goBackToRoute('First');
+    else (navigation as StackNavigationProp<ParamListBase>).pop(4);
+  }
+  render() {
+    return <Text>report page</Text>;
+  }
+}
+
+const ALL = [First, Second, Guarded, ByMethod, Report];
+registerRootRoutes(ALL.map((C) => C.name));
 
 function renderStack() {
   return render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator>
-        {[First, Second, Guarded].map((C) => (
+        {ALL.map((C) => (
           <Stack.Screen
             key={C.name}
             name={C.name}
@@ -106,18 +136,65 @@ describe('NavigationComponent', () => {
     expect(screen.queryByText('详情')).toBeNull();
   });
 
-  it('lets backPress take the header back button but not the system back key', async () => {
-    renderStack();
-    await go('Guarded', { title: '报告' });
-    Guarded.presses = 0;
+  const pressBack = async () => {
     const back = screen.getAllByLabelText('返回');
     await act(async () => fireEvent.click(back[back.length - 1]));
-    expect(Guarded.presses).toBe(1);
-    expect(ref.current?.getCurrentRoute()?.name).toBe('Guarded');
+  };
+  const stackNames = () => ref.current?.getRootState().routes.map((r) => r.name);
 
-    await act(async () => ref.current?.goBack());
-    expect(Guarded.presses).toBe(1);
-    expect(ref.current?.getCurrentRoute()?.name).toBe('First');
+  it.each([
+    ['an arrow field', 'Guarded', () => Guarded.presses],
+    ['a method', 'ByMethod', () => ByMethod.presses],
+  ])(
+    'lets backPress written as %s take the header back button but not the system back key',
+    async (_, name, presses) => {
+      renderStack();
+      await go(name, { title: '报告' });
+      const before = presses();
+      await pressBack();
+      expect(presses()).toBe(before + 1);
+      expect(ref.current?.getCurrentRoute()?.name).toBe(name);
+
+      await act(async () => ref.current?.goBack());
+      expect(presses()).toBe(before + 1);
+      expect(ref.current?.getCurrentRoute()?.name).toBe('First');
+    },
+  );
+
+  it.each([
+    ['a pop of four', 'pop'],
+    ['goBackToRoute', 'route'],
+  ] as const)('closes four screens at once from a backPress using %s', async (_, how) => {
+    renderStack();
+    for (const step of ['NoAuth', 'AuthDeclaration', 'Face']) await go('Second', { title: step });
+    await go('Report', { title: '诚信信息', from: 'face', how });
+    NavigationComponent.routeMapArray = ref.current!.getRootState().routes.map((r) => ({
+      routeName: r.name,
+      key: r.key,
+    }));
+    try {
+      // the system back key still goes one screen
+      await act(async () => ref.current?.goBack());
+      expect(stackNames()).toEqual(['First', 'Second', 'Second', 'Second']);
+      await go('Report', { title: '诚信信息', from: 'face', how });
+      NavigationComponent.routeMapArray = ref.current!.getRootState().routes.map((r) => ({
+        routeName: r.name,
+        key: r.key,
+      }));
+      await pressBack();
+      expect(stackNames()).toEqual(['First']);
+      expect(screen.getByText('first page')).toBeTruthy();
+    } finally {
+      NavigationComponent.routeMapArray = [];
+    }
+  });
+
+  it('goes back one screen from a report not opened after the face check', async () => {
+    renderStack();
+    await go('Second', { title: '详情' });
+    await go('Report', { title: '诚信信息' });
+    await pressBack();
+    expect(stackNames()).toEqual(['First', 'Second']);
   });
 
   it('addParams returns the updated record and goBackToRoute does nothing with an empty route list', async () => {

@@ -1,7 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RouteProp, ParamListBase, NavigationProp } from '@react-navigation/native';
+import {
+  StackActions,
+  type RouteProp,
+  type ParamListBase,
+  type NavigationProp,
+} from '@react-navigation/native';
 import type { HeaderParams } from './headerOptions';
 
 export type AnyNavigation = StackNavigationProp<ParamListBase> | NavigationProp<ParamListBase>;
@@ -165,8 +170,13 @@ export class NavigationComponent<
     }
     const next = list[Math.min(index + 1, list.length - 1)];
     if (!next) return;
-    const nav = this.props.navigation as any;
-    nav.dispatch({ type: 'GO_BACK', source: next.key });
+    // Going back from that screen closes it and everything above it (a plain pop of that route alone would
+    // leave the screens above it open).
+    const nav = this.props.navigation;
+    const state = nav.getState() as { key: string; routes: Array<{ key: string }> } | undefined;
+    const at = state?.routes.findIndex((r) => r.key === next.key) ?? -1;
+    if (!state || at <= 0) return;
+    nav.dispatch({ ...StackActions.pop(state.routes.length - at), target: state.key });
   }
 }
 
