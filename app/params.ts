@@ -39,7 +39,8 @@ export type RootStackParamList = {
   ComplaintDes: undefined;
   RedBlackNo: undefined;
   ShopDetail: { shopCode: string };
-  CreditDetail: { shopInfo: Rec };
+  // shopCode rides along so that a reopened address can load the shop again once the record is gone
+  CreditDetail: { shopInfo: Rec; shopCode?: string };
   Evaluate: { shopInfo: Rec };
   EvaluateList: { shopCode: string } | { auntId: Id; type: 'aunt' };
   ShopOrder: { shopInfo?: Rec; auntInfo?: Rec };
