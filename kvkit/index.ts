@@ -68,3 +68,4 @@ export type { UploadFile } from './util';
 
 export * as native from './native';
 export { WebPage, numbersOnly, type WebPageProps, type NumberRecord } from './webview';
+export { VideoPlayer, type VideoPlayerProps } from './video';
