@@ -140,7 +140,11 @@ describe('NavigationComponent', () => {
     const back = screen.getAllByLabelText('返回');
     await act(async () => fireEvent.click(back[back.length - 1]));
   };
-  const stackNames = () => ref.current?.getRootState().routes.map((r) => r.name);
+  const stackRoutes = () => ref.current!.getRootState()!.routes;
+  const stackNames = () => stackRoutes().map((r) => r.name);
+  const recordStack = () => {
+    NavigationComponent.routeMapArray = stackRoutes().map((r) => ({ routeName: r.name, key: r.key }));
+  };
 
   it.each([
     ['an arrow field', 'Guarded', () => Guarded.presses],
@@ -168,19 +172,13 @@ describe('NavigationComponent', () => {
     renderStack();
     for (const step of ['NoAuth', 'AuthDeclaration', 'Face']) await go('Second', { title: step });
     await go('Report', { title: '诚信信息', from: 'face', how });
-    NavigationComponent.routeMapArray = ref.current!.getRootState().routes.map((r) => ({
-      routeName: r.name,
-      key: r.key,
-    }));
+    recordStack();
     try {
       // the system back key still goes one screen
       await act(async () => ref.current?.goBack());
       expect(stackNames()).toEqual(['First', 'Second', 'Second', 'Second']);
       await go('Report', { title: '诚信信息', from: 'face', how });
-      NavigationComponent.routeMapArray = ref.current!.getRootState().routes.map((r) => ({
-        routeName: r.name,
-        key: r.key,
-      }));
+      recordStack();
       await pressBack();
       expect(stackNames()).toEqual(['First']);
       expect(screen.getByText('first page')).toBeTruthy();

@@ -73,9 +73,10 @@ export class NavigationComponent<
 
   /**
    * A screen may define this, as a method or an arrow field; the header back button then calls it instead of
-   * going back. Declared only, so that no field of the base class shadows a subclass's method.
+   * going back. An optional method with no body: the base class has no field that would shadow a subclass's
+   * method.
    */
-  declare backPress?: (navigation: AnyNavigation) => void;
+  backPress?(navigation: AnyNavigation): void;
 
   constructor(props: P) {
     super(props);
