@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { getHUDState, hidenHUDLoading } from '../util/hud';
+import { clearHUD, getHUDState } from '../util/hud';
 import { ISinglePicker } from './ISinglePicker';
 import { Picker, type PickerProps } from './Picker';
 import { PickerHost } from './PickerHost';
@@ -28,10 +28,7 @@ const wheelLabels = () =>
   wheel()
     .getAllByRole('button')
     .map((b) => b.textContent);
-const tipText = () => {
-  const s = getHUDState();
-  return s && s.kind !== 'loading' ? s.text : null;
-};
+const tipText = () => getHUDState().message?.text ?? null;
 const isShown = () => {
   let shown = false;
   WheelPicker.isPickerShow((s) => (shown = s));
@@ -40,7 +37,7 @@ const isShown = () => {
 
 afterEach(() => {
   act(() => WheelPicker.hide());
-  hidenHUDLoading();
+  clearHUD();
   cleanup();
 });
 

@@ -1,14 +1,15 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getHUDState, hidenHUDLoading, HUDHost, showHUDLoading, showHUDMessage } from './hud';
+import { Confirm } from '../display/Confirm';
+import { clearHUD, getHUDState, hidenHUDLoading, HUDHost, showHUDLoading, showHUDMessage } from './hud';
 import { tip } from './tip';
 
-/** What the overlay shows: the message text, "loading", or null for no overlay. */
+/** What the overlay draws: the message text, "loading", or null for no overlay. */
 const shown = () => {
-  const s = getHUDState();
-  return s === null ? null : s.kind === 'loading' ? 'loading' : s.text;
+  const { message, loading } = getHUDState();
+  return message ? message.text : loading ? 'loading' : null;
 };
 
 beforeEach(() => {
@@ -18,7 +19,7 @@ afterEach(() => {
   cleanup();
   vi.clearAllTimers();
   vi.useRealTimers();
-  hidenHUDLoading();
+  clearHUD();
 });
 
 type Step = [atMs: number, action: () => void];
@@ -69,21 +70,35 @@ describe('overlay timings', () => {
       [[5000, 'loading']],
     ],
     [
-      'a tip replaces the spinner, and a later hideLoading does nothing',
+      'a tip over the spinner shows in its place, and the hideLoading after it leaves the tip for its time',
       [
         [0, () => tip.showLoading()],
         [100, () => tip.showTips('上传失败')],
-        [1700, () => tip.hideLoading()],
+        [200, () => tip.hideLoading()],
       ],
       [
         [100, '上传失败'],
+        [200, '上传失败'],
         [1599, '上传失败'],
         [1600, null],
-        [1700, null],
       ],
     ],
     [
-      'the first tip’s timer removes a second tip shown 1000 ms later',
+      'a spinner still wanted comes back once the tip over it is over',
+      [
+        [0, () => tip.showLoading()],
+        [100, () => tip.showTips('已保存')],
+        [3000, () => tip.hideLoading()],
+      ],
+      [
+        [1599, '已保存'],
+        [1600, 'loading'],
+        [2999, 'loading'],
+        [3000, null],
+      ],
+    ],
+    [
+      'an earlier tip’s timer leaves a second tip shown 1000 ms later',
       [
         [0, () => tip.showTips('第一条')],
         [1000, () => tip.showTips('第二条')],
@@ -91,20 +106,34 @@ describe('overlay timings', () => {
       [
         [999, '第一条'],
         [1000, '第二条'],
-        [1499, '第二条'],
-        [1500, null],
-        [2600, null],
+        [1500, '第二条'],
+        [2499, '第二条'],
+        [2500, null],
       ],
     ],
     [
-      'a spinner shown over a tip goes when the tip’s timer fires',
+      'the same text shown twice lasts from the second time',
+      [
+        [0, () => tip.showTips('请稍候')],
+        [1000, () => tip.showTips('请稍候')],
+      ],
+      [
+        [1500, '请稍候'],
+        [2500, null],
+      ],
+    ],
+    [
+      'a spinner shown over a tip replaces it, and the tip’s timer leaves the spinner',
       [
         [0, () => tip.showTips('已发送')],
         [500, () => tip.showLoading()],
+        [6000, () => tip.hideLoading()],
       ],
       [
-        [1499, 'loading'],
-        [1500, null],
+        [500, 'loading'],
+        [1500, 'loading'],
+        [5999, 'loading'],
+        [6000, null],
       ],
     ],
     [
@@ -188,5 +217,44 @@ describe('HUDHost', () => {
     expect([style.top, style.right, style.bottom, style.left]).toEqual(['0px', '0px', '0px', '0px']);
     expect(style.zIndex).toBe('9999');
     expect(style.pointerEvents).not.toBe('none');
+  });
+
+  it('brings the spinner back when a tip over it is over', () => {
+    render(<Screen onPress={() => {}} />);
+    act(() => tip.showLoading('提交中'));
+    act(() => tip.showTips('网络差，请稍后再试。'));
+    expect(screen.queryByText('提交中')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
+    expect(screen.getByText('提交中')).toBeTruthy();
+    expect(screen.getByTestId('hud-overlay')).toBeTruthy();
+  });
+
+  it('tells screen readers: a live region mounted before anything shows, the tip as an alert', () => {
+    render(<Screen onPress={() => {}} />);
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(region).not.toBeNull();
+    act(() => tip.showLoading('上传中……'));
+    expect(region!.querySelector('[role="progressbar"]')?.textContent).toContain('上传中……');
+    act(() => tip.showTips('保存成功'));
+    expect(within(region as HTMLElement).getByRole('alert').textContent).toBe('保存成功');
+  });
+
+  it('draws in a body layer of its own, after and above the layers of open dialogs', () => {
+    render(
+      <View>
+        <HUDHost />
+        <Confirm modalVisible content="确定删除吗？" />
+      </View>,
+    );
+    act(() => tip.showTips('删除失败'));
+    const dialog = screen.getByText('确定删除吗？');
+    const tipText = screen.getByText('删除失败');
+    const layer = tipText.closest('[data-layer="hud"]') as HTMLElement;
+    expect(layer.parentElement).toBe(document.body);
+    expect(layer.contains(dialog)).toBe(false);
+    expect(layer.style.zIndex).toBe('9999');
+    expect(layer.style.position).toBe('fixed');
   });
 });

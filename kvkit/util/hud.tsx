@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   Platform,
@@ -11,28 +12,49 @@ import {
   type TextStyle,
 } from 'react-native';
 import { bucketUrl } from '../configs/Config';
+import { HUDLayer } from './hudLayer';
 
-export type HUDState =
-  | { kind: 'message'; text: string }
-  | { kind: 'loading'; text?: string; textStyle?: StyleProp<TextStyle>; turn: number }
-  | null;
+export interface HUDMessage {
+  text: string;
+  /** Tells a message from an earlier one with the same text, so an old timer leaves the new one alone. */
+  id: number;
+}
+
+export interface HUDLoading {
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+  turn: number;
+}
+
+/**
+ * The tip and the spinner are separate states of the one overlay: hiding the spinner leaves a tip shown after
+ * it, and a tip's timer removes only that tip. A tip shown over the spinner is drawn in its place (the touches
+ * stay blocked); the spinner comes back when the tip is over and nothing has hidden it.
+ */
+export interface HUDState {
+  message: HUDMessage | null;
+  loading: HUDLoading | null;
+}
 
 export const DEFAULT_MESSAGE_MS = 2500;
 const LOADING_IMAGE = 'ostra/ostraprod/loading.png';
+export const LOADING_LABEL = '加载中';
 
-// One overlay for the whole process; the host draws whatever this holds.
-let state: HUDState = null;
-let loadingTurn = 0;
+let state: HUDState = { message: null, loading: null };
+let counter = 0;
 const listeners = new Set<() => void>();
 
-function setState(next: HUDState): void {
-  state = next;
+function setState(next: Partial<HUDState>): void {
+  state = { ...state, ...next };
   listeners.forEach((fn) => fn());
 }
 
 export function getHUDState(): HUDState {
   return state;
 }
+
+/** Whether the overlay shows anything (and so takes the touches). */
+export const isHUDShown = (): boolean => state.message !== null || state.loading !== null;
 
 export function subscribeHUD(fn: () => void): () => void {
   listeners.add(fn);
@@ -41,35 +63,36 @@ export function subscribeHUD(fn: () => void): () => void {
   };
 }
 
-function removeOverlay(): void {
-  if (state) setState(null);
-}
-
-/**
- * Shows a message box for `duration` ms (2500 when none). Its timer is never cancelled: it removes the
- * overlay whatever the overlay shows by then.
- */
+/** Shows a message box for `duration` ms (2500 when none), in place of any earlier message. */
 export function showHUDMessage(text: unknown, duration?: number): void {
   if (typeof text !== 'string' || text === '') return;
   const ms = typeof duration === 'number' && duration > 0 ? duration : DEFAULT_MESSAGE_MS;
-  setState({ kind: 'message', text });
-  setTimeout(removeOverlay, ms);
+  const id = ++counter;
+  setState({ message: { text, id } });
+  setTimeout(() => {
+    if (state.message?.id === id) setState({ message: null });
+  }, ms);
 }
 
-/** Shows the blocking spinner, with an optional text below it; stays until removed. */
+/**
+ * Shows the blocking spinner, with an optional text below it; stays until `hidenHUDLoading`. It takes the place
+ * of a tip already shown: the last thing shown is the one drawn.
+ */
 export function showHUDLoading(text?: string, textStyle?: StyleProp<TextStyle>): void {
-  loadingTurn += 1;
   setState({
-    kind: 'loading',
-    text: typeof text === 'string' ? text : undefined,
-    textStyle,
-    turn: loadingTurn,
+    message: null,
+    loading: { text: typeof text === 'string' ? text : undefined, textStyle, turn: ++counter },
   });
 }
 
-/** Removes the overlay, whatever it shows. */
+/** Removes the spinner; a tip on screen stays for its own time. */
 export function hidenHUDLoading(): void {
-  removeOverlay();
+  if (state.loading) setState({ loading: null });
+}
+
+/** Removes the tip and the spinner at once. */
+export function clearHUD(): void {
+  if (isHUDShown()) setState({ message: null, loading: null });
 }
 
 function Spinner({ turn }: { turn: number }) {
@@ -85,7 +108,7 @@ function Spinner({ turn }: { turn: number }) {
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
-        if (finished && !stopped && getHUDState()) spin();
+        if (finished && !stopped && getHUDState().loading) spin();
       });
     };
     spin();
@@ -105,42 +128,68 @@ function Spinner({ turn }: { turn: number }) {
   );
 }
 
+// VoiceOver has no live regions: the texts are announced when they appear.
+function useAnnounce(text: string | undefined, key: number | undefined): void {
+  useEffect(() => {
+    if (Platform.OS === 'ios' && text) AccessibilityInfo.announceForAccessibility(text);
+  }, [text, key]);
+}
+
 /** Mount once at the app's root, above the navigator: it draws the tips and the loading overlay. */
 export function HUDHost() {
-  const current = useSyncExternalStore(subscribeHUD, getHUDState, getHUDState);
+  const { message, loading } = useSyncExternalStore(subscribeHUD, getHUDState, getHUDState);
   const { width } = useWindowDimensions();
-  if (!current) return null;
+  const loadingText = loading
+    ? loading.text
+      ? `${LOADING_LABEL}，${loading.text}`
+      : LOADING_LABEL
+    : undefined;
+  useAnnounce(message?.text, message?.id);
+  useAnnounce(message ? undefined : loadingText, loading?.turn);
   return (
-    <View
-      style={styles.overlay}
-      testID="hud-overlay"
-      // Swallows every touch so the screen underneath cannot be operated.
-      onStartShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-    >
-      {current.kind === 'message' ? (
-        <View style={[styles.messageBox, { marginHorizontal: width * 0.1 }]}>
-          <Text style={styles.messageText} allowFontScaling={false}>
-            {current.text}
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.loadingBox}>
-          <Spinner turn={current.turn} />
-          {current.text ? (
-            <Text style={[styles.loadingText, current.textStyle]} allowFontScaling={false}>
-              {current.text}
-            </Text>
-          ) : null}
-        </View>
-      )}
-    </View>
+    <HUDLayer>
+      {/* Always mounted, so screen readers hear what is put into it. */}
+      <View style={styles.region} accessibilityLiveRegion="polite">
+        {message || loading ? (
+          <View
+            style={styles.overlay}
+            testID="hud-overlay"
+            // Swallows every touch so the screen underneath cannot be operated.
+            onStartShouldSetResponder={() => true}
+            onResponderTerminationRequest={() => false}
+          >
+            {message ? (
+              <View
+                style={[styles.messageBox, { marginHorizontal: width * 0.1 }]}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="assertive"
+              >
+                <Text style={styles.messageText} allowFontScaling={false}>
+                  {message.text}
+                </Text>
+              </View>
+            ) : loading ? (
+              <View style={styles.loadingBox} accessibilityRole="progressbar" aria-busy>
+                <Spinner turn={loading.turn} />
+                {loading.text ? (
+                  <Text style={[styles.loadingText, loading.textStyle]} allowFontScaling={false}>
+                    {loading.text}
+                  </Text>
+                ) : null}
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </HUDLayer>
   );
 }
 
 const styles = StyleSheet.create({
+  region: { ...StyleSheet.absoluteFill, zIndex: 9999, pointerEvents: 'box-none' },
   overlay: {
     ...StyleSheet.absoluteFill,
+    pointerEvents: 'auto',
     zIndex: 9999,
     backgroundColor: 'transparent',
     justifyContent: 'center',

@@ -17,7 +17,7 @@ export { DovinErr } from './DovinErr';
 export type { Envelope } from './DovinErr';
 export { tip } from './tip';
 export { HUDHost, showHUDMessage, showHUDLoading, hidenHUDLoading, getHUDState, subscribeHUD } from './hud';
-export type { HUDState } from './hud';
+export type { HUDState, HUDMessage, HUDLoading } from './hud';
 export { emitter, createEmitter } from './emitter';
 export type { AppEvents, EventName } from './emitter';
 export { convertLevel } from './convertLevel';

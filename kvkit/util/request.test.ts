@@ -6,7 +6,7 @@ import { DovinErr } from './DovinErr';
 import { fetchJson, requestTimeout } from './fetchJson';
 import { request } from './request';
 import { registerPickedFile } from '../native/util/pickedFiles';
-import { getHUDState, hidenHUDLoading } from './hud';
+import { clearHUD, getHUDState } from './hud';
 import { tip } from './tip';
 
 let server: ScriptedServer;
@@ -161,9 +161,9 @@ describe('request', () => {
     try {
       server.once({ body: { result: 'fail', rescode: 1, msg: '已超过今日次数' } });
       await request.post('/p', {}).catch(() => {});
-      expect(getHUDState()).toEqual({ kind: 'message', text: '已超过今日次数' });
+      expect(getHUDState().message?.text).toBe('已超过今日次数');
     } finally {
-      hidenHUDLoading();
+      clearHUD();
     }
   });
 

@@ -6,6 +6,7 @@ import { Config } from '../configs/Config';
 import { DovinErr } from './DovinErr';
 import { listRequest } from './listRequest';
 import { request } from './request';
+import { clearHUD, getHUDState, isHUDShown } from './hud';
 import { tip } from './tip';
 
 // The request layer against the demo gateway: real endpoints, real envelopes.
@@ -64,5 +65,28 @@ describe('request layer on the demo gateway', () => {
       DovinErr,
     );
     expect(vi.mocked(tip.showTips).mock.calls).toEqual([['网络差，请稍后再试。']]);
+  });
+
+  // A form's send: spinner up, the request fails and shows its tip, the form hides the spinner.
+  it.each([
+    ['a refused request', async () => undefined, '未登录，请登陆后再试'],
+    [
+      'an HTML error page',
+      () => setFault(demo.url, '/microstore/customer/queryOwnDetail', 'html', { times: 1 }),
+      '网络差，请稍后再试。',
+    ],
+  ])('%s: hideLoading after it leaves the tip on screen for its time', async (_case, arrange, text) => {
+    vi.mocked(tip.showTips).mockRestore();
+    try {
+      await arrange();
+      tip.showLoading('提交中');
+      await request.post('/microstore/customer/queryOwnDetail', {}).catch(() => undefined);
+      tip.hideLoading();
+      expect(getHUDState()).toMatchObject({ message: { text }, loading: null });
+      expect(isHUDShown()).toBe(true);
+      await vi.waitFor(() => expect(isHUDShown()).toBe(false), { timeout: 3000, interval: 50 });
+    } finally {
+      clearHUD();
+    }
   });
 });
