@@ -1,8 +1,10 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import { SearchGlobal } from './SearchGlobal';
+import { SearchHistroy } from './SearchHistroy';
+import { SearchList } from './SearchList';
 
 // The screens of this group load together in one chunk, on first use (see app/routes.ts).
 export const searchScreens = {
-  SearchGlobal: placeholderScreen('搜索'),
-  SearchList: placeholderScreen('搜索列表'),
-  SearchHistroy: placeholderScreen('浏览记录'),
+  SearchGlobal,
+  SearchList,
+  SearchHistroy,
 };
