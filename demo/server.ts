@@ -12,7 +12,7 @@ import { ROUTES } from './gateway';
 import { ORIGIN } from './origin';
 import { BUCKET_DIR } from './seed/pictures';
 import { DemoStore } from './store';
-import { receivePicture } from './upload';
+import { DEFAULT_UPLOAD_LIMITS, drain, receivePicture, UploadBudget, type UploadLimits } from './upload';
 import type { Body } from './validate';
 
 export interface DemoOptions {
@@ -28,6 +28,8 @@ export interface DemoOptions {
   uploadDir?: string;
   /** Print SMS codes on the console (the stand-in for sending them); on unless forTests. */
   printSms?: boolean;
+  /** Quotas of the upload host (per client address and for the whole folder). */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 export interface DemoServer {
@@ -124,6 +126,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       ? mkdtempSync(path.join(tmpdir(), 'demo-uploads-'))
       : path.join(REPO, 'demo', 'data', 'uploads'));
   mkdirSync(uploadDir, { recursive: true });
+  const uploads = new UploadBudget(uploadDir, { ...DEFAULT_UPLOAD_LIMITS, ...opts.uploadLimits }, now);
 
   let store = new DemoStore(now, specialCandidate);
   const faults = new Faults();
@@ -172,15 +175,16 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   async function upload(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string) {
     if (req.method !== 'POST') return sendJson(res, 405, fail('请使用POST请求', 405), origin);
     try {
-      const name = await receivePicture(req, uploadDir);
+      const name = await receivePicture(req, uploadDir, uploads, req.socket.remoteAddress ?? '');
       const url = `${origin}/oss/uploads/${name}`;
       sendJson(res, 200, ok(pathname === '/uploadPic' ? url : { url }), origin);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      // The rest of a refused body is not worth reading.
+      // The client must have finished sending before it can read the refusal; past the bound it is cut off.
+      const whole = await drain(req);
       res.setHeader('connection', 'close');
       sendJson(res, 200, fail(e.message), origin);
-      req.resume();
+      if (!whole) res.once('finish', () => req.socket.destroy());
     }
   }
 

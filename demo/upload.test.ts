@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoServer } from './testing';
 
@@ -77,5 +80,59 @@ describe('bucket', () => {
   ])('answers %s with 404', async (path) => {
     const res = await fetch(`${demo.url}${path}`);
     expect(res.status).toBe(404);
+  });
+});
+
+describe('upload quotas', () => {
+  let small: DemoServer;
+  let dir: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'quota-'));
+    small = await startDemo({
+      port: 0,
+      forTests: true,
+      web: 'none',
+      uploadDir: dir,
+      uploadLimits: { filesPerClient: 3, bytesPerClient: 1024 * 1024, folderBytes: 3 * 1024 * 1024 },
+    });
+  });
+  afterAll(async () => {
+    await small.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const send = async (bytes: Buffer) => {
+    const form = new FormData();
+    form.append('code', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'p.png');
+    return (await fetch(`${small.url}/uploadPic`, { method: 'POST', body: form })).json();
+  };
+
+  it('holds one address to its quota and leaves nothing of a refused upload on disk', async () => {
+    // Over the address's byte quota while streaming: refused, and its partial file removed.
+    const big = await send(Buffer.concat([PNG, Buffer.alloc(1024 * 1024)]));
+    expect(big).toMatchObject({ result: 'fail', msg: '上传次数过多，请稍后再试' });
+    expect(readdirSync(dir)).toEqual([]);
+    for (let i = 0; i < 3; i++) expect((await send(PNG)).result).toBe('ok');
+    expect(await send(PNG)).toMatchObject({ result: 'fail', msg: '上传次数过多，请稍后再试' });
+    expect(readdirSync(dir)).toHaveLength(3);
+  });
+
+  it('refuses uploads once the folder is full', async () => {
+    writeFileSync(path.join(dir, 'filler.bin'), Buffer.alloc(3 * 1024 * 1024));
+    const full = await startDemo({
+      port: 0,
+      forTests: true,
+      web: 'none',
+      uploadDir: dir,
+      uploadLimits: { folderBytes: 3 * 1024 * 1024 },
+    });
+    try {
+      const form = new FormData();
+      form.append('code', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'p.png');
+      const env = await (await fetch(`${full.url}/uploadPic`, { method: 'POST', body: form })).json();
+      expect(env).toMatchObject({ result: 'fail', msg: '图片存储空间已满，请稍后再试' });
+    } finally {
+      await full.close();
+    }
   });
 });

@@ -1,11 +1,16 @@
 import busboy from 'busboy';
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
+import { createWriteStream, readdirSync, statSync } from 'node:fs';
+import { rename, unlink } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { ApiError } from './envelope';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** A refused body is read (and thrown away) up to this size, so that the browser gets to read the refusal. */
+export const MAX_DRAIN_BYTES = 64 * 1024 * 1024;
+const MULTIPART_SLACK = 64 * 1024;
+export const TOO_BIG = '图片不能超过10MB';
 
 const FIELDS = new Set(['code', 'file']);
 
@@ -29,57 +34,211 @@ export function imageType(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-/** Reads one multipart picture (part "code" or "file"), stores it under a random name and returns that name. */
-export function receivePicture(req: IncomingMessage, dir: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const refuse = (msg: string) => reject(new ApiError(msg));
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + 64 * 1024) {
-      refuse('图片不能超过10MB');
-      return;
+export interface UploadLimits {
+  /** Pictures and bytes one client address may upload in a window. */
+  filesPerClient: number;
+  bytesPerClient: number;
+  clientWindowMs: number;
+  /** Bytes the upload folder may hold in all. */
+  folderBytes: number;
+}
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = {
+  filesPerClient: 60,
+  bytesPerClient: 100 * 1024 * 1024,
+  clientWindowMs: 3600000,
+  folderBytes: 2 * 1024 * 1024 * 1024,
+};
+
+/** Keeps the quotas of the upload host: per client address (a sliding window) and for the folder. */
+export class UploadBudget {
+  private used: number;
+  private readonly byClient = new Map<string, Array<{ at: number; bytes: number }>>();
+
+  constructor(
+    readonly dir: string,
+    readonly limits: UploadLimits,
+    private readonly now: () => number,
+  ) {
+    this.used = 0;
+    for (const name of readdirSync(dir)) {
+      try {
+        this.used += statSync(path.join(dir, name)).size;
+      } catch {
+        // a file removed meanwhile takes no room
+      }
     }
-    let parser: busboy.Busboy;
+  }
+
+  private recent(client: string) {
+    const now = this.now();
+    const list = (this.byClient.get(client) ?? []).filter((e) => now - e.at < this.limits.clientWindowMs);
+    if (list.length) this.byClient.set(client, list);
+    else this.byClient.delete(client);
+    return list;
+  }
+
+  /** The refusal for an upload about to start, or undefined when it may go ahead. */
+  refusal(client: string, declared: number): string | undefined {
+    const recent = this.recent(client);
+    const bytes = recent.reduce((s, e) => s + e.bytes, 0);
+    if (recent.length >= this.limits.filesPerClient || bytes >= this.limits.bytesPerClient)
+      return '上传次数过多，请稍后再试';
+    if (
+      this.used + (Number.isFinite(declared) ? Math.min(declared, MAX_UPLOAD_BYTES) : 0) >
+      this.limits.folderBytes
+    )
+      return '图片存储空间已满，请稍后再试';
+    return undefined;
+  }
+
+  /** Room left for the file being written, by both bounds. */
+  room(client: string): number {
+    const bytes = this.recent(client).reduce((s, e) => s + e.bytes, 0);
+    return Math.min(this.limits.bytesPerClient - bytes, this.limits.folderBytes - this.used);
+  }
+
+  stored(client: string, bytes: number) {
+    this.used += bytes;
+    const list = this.recent(client);
+    list.push({ at: this.now(), bytes });
+    this.byClient.set(client, list);
+  }
+}
+
+/**
+ * Reads what is left of a refused request, up to `max` bytes, so the client has finished sending when the
+ * answer comes (a browser that is cut off mid-upload reports a network failure, not the answer).
+ * Resolves to whether the whole body was read.
+ */
+export function drain(req: IncomingMessage, max = MAX_DRAIN_BYTES): Promise<boolean> {
+  if (req.readableEnded) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = (whole: boolean) => {
+      req.removeListener('data', onData);
+      req.removeListener('end', onEnd);
+      req.removeListener('error', onError);
+      req.removeListener('close', onError);
+      resolve(whole);
+    };
+    const onData = (c: Buffer) => {
+      seen += c.length;
+      if (seen > max) {
+        req.pause();
+        done(false);
+      }
+    };
+    const onEnd = () => done(true);
+    const onError = () => done(false);
+    req.on('data', onData);
+    req.once('end', onEnd);
+    req.once('error', onError);
+    req.once('close', onError);
+    req.resume();
+  });
+}
+
+/**
+ * Reads one multipart picture (part "code" or "file") and streams it to disk under a random name, which it
+ * returns. Nothing of a refused upload stays on disk.
+ */
+export function receivePicture(
+  req: IncomingMessage,
+  dir: string,
+  budget?: UploadBudget,
+  client = '',
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let parser: busboy.Busboy | undefined;
+    const refuse = (msg: string) => {
+      if (settled) return;
+      settled = true;
+      if (parser) req.unpipe(parser);
+      reject(new ApiError(msg));
+    };
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + MULTIPART_SLACK) return refuse(TOO_BIG);
+    const over = budget?.refusal(client, declared);
+    if (over) return refuse(over);
     try {
       parser = busboy({
         headers: req.headers,
         limits: { files: 1, fileSize: MAX_UPLOAD_BYTES, fields: 20, parts: 30 },
       });
     } catch {
-      refuse('请以multipart/form-data格式上传图片');
-      return;
+      return refuse('请以multipart/form-data格式上传图片');
     }
-    let chunks: Buffer[] | undefined;
+    const room = budget ? budget.room(client) : Infinity;
+    let file:
+      { temp: string; out: ReturnType<typeof createWriteStream>; head: Buffer; size: number } | undefined;
     let tooBig = false;
-    let failed = false;
+    let noRoom = false;
+
+    const discard = async () => {
+      if (!file) return;
+      file.out.destroy();
+      await unlink(file.temp).catch(() => undefined);
+    };
+
     parser.on('file', (field, stream) => {
-      if (!FIELDS.has(field) || chunks) {
+      if (!FIELDS.has(field) || file || settled) {
         stream.resume();
         return;
       }
-      const got: Buffer[] = [];
-      chunks = got;
-      stream.on('data', (c: Buffer) => got.push(c));
+      const temp = path.join(dir, `.part-${randomBytes(8).toString('hex')}`);
+      const current = { temp, out: createWriteStream(temp, { flags: 'wx' }), head: Buffer.alloc(0), size: 0 };
+      file = current;
+      current.out.on('error', () => refuse('图片保存失败，请稍后再试'));
+      stream.on('data', (c: Buffer) => {
+        current.size += c.length;
+        if (current.head.length < 12) current.head = Buffer.concat([current.head, c]).subarray(0, 12);
+        if (current.size > room) noRoom = true;
+        if (!noRoom && !settled && !current.out.write(c)) {
+          stream.pause();
+          current.out.once('drain', () => stream.resume());
+        }
+      });
       stream.on('limit', () => {
         tooBig = true;
       });
     });
     parser.on('error', () => {
-      failed = true;
+      void discard();
       refuse('上传内容不完整或格式不正确');
     });
     parser.on('close', async () => {
-      if (failed) return;
-      if (tooBig) return refuse('图片不能超过10MB');
-      if (!chunks) return refuse('请选择要上传的图片（表单字段code或file）');
-      const bytes = Buffer.concat(chunks);
-      if (!bytes.length) return refuse('上传的图片是空的');
-      const ext = imageType(bytes);
-      if (!ext) return refuse('只能上传JPG、PNG、GIF或WEBP格式的图片');
+      if (settled) return void discard();
+      if (tooBig) {
+        await discard();
+        return refuse(TOO_BIG);
+      }
+      if (noRoom) {
+        await discard();
+        return refuse('上传次数过多，请稍后再试');
+      }
+      if (!file) return refuse('请选择要上传的图片（表单字段code或file）');
+      const current = file;
+      await new Promise<void>((r) => current.out.end(r));
+      if (!current.size) {
+        await discard();
+        return refuse('上传的图片是空的');
+      }
+      const ext = imageType(current.head);
+      if (!ext) {
+        await discard();
+        return refuse('只能上传JPG、PNG、GIF或WEBP格式的图片');
+      }
       const name = `${randomBytes(16).toString('hex')}.${ext}`;
       try {
-        await writeFile(path.join(dir, name), bytes, { flag: 'wx' });
+        await rename(current.temp, path.join(dir, name));
+        budget?.stored(client, current.size);
+        settled = true;
         resolve(name);
       } catch (e) {
+        await discard();
+        settled = true;
         reject(e);
       }
     });
