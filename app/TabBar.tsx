@@ -1,13 +1,13 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { KVIcon } from '../kvkit/KVIcon/KVIcon';
 import { MainStyle } from '../kvkit/configs/MainStyle';
 import { Config } from '../kvkit/configs/Config';
 import { headerOptions, pressHeaderBack } from '../kvkit/navigation';
 import { tabRoutes } from './routes';
-import type { TabParamList, TabRouteName } from './params';
+import type { RootStackParamList, TabParamList, TabRouteName } from './params';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -90,7 +90,7 @@ export function TabBar() {
                     if (!Config.token) {
                       e.preventDefault();
                       // Login lives on the root stack, above the tab bar.
-                      (navigation as unknown as { navigate(name: string): void }).navigate('Login');
+                      navigation.getParent<StackNavigationProp<RootStackParamList>>()?.navigate('Login');
                     }
                   },
                 }
