@@ -9,7 +9,8 @@ import { ApiError, fail, NOT_LOGGED_IN, ok, tokenInvalid, type Envelope } from '
 import { FAULT_MODES, Faults, type FaultMode } from './faults';
 import { confine, sendFile } from './files';
 import { ROUTES } from './gateway';
-import { ORIGIN } from './origin';
+import { answerOrigin, ORIGIN } from './origin';
+import { appHeaders, baseHeaders, bucketHeaders } from './headers';
 import { BUCKET_DIR } from './seed/pictures';
 import { DemoStore } from './store';
 import { DEFAULT_UPLOAD_LIMITS, drain, receivePicture, UploadBudget, type UploadLimits } from './upload';
@@ -28,6 +29,8 @@ export interface DemoOptions {
   uploadDir?: string;
   /** Print SMS codes on the console (the stand-in for sending them); on unless forTests. */
   printSms?: boolean;
+  /** The public origin for the URLs in answers, when the platform sits behind another address. */
+  publicBase?: string;
   /** Quotas of the upload host (per client address and for the whole folder). */
   uploadLimits?: Partial<UploadLimits>;
 }
@@ -90,14 +93,6 @@ function readJson(req: IncomingMessage): Promise<Body> {
   });
 }
 
-/** The origin the client used, for the URLs in answers; a Host header of odd shape is not echoed. */
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `http://${host}`
-    : fallback;
-}
-
 function sendJson(res: ServerResponse, status: number, body: unknown, origin: string) {
   if (res.headersSent || res.destroyed) return;
   const text = JSON.stringify(body).replaceAll(ORIGIN, origin);
@@ -131,6 +126,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   let store = new DemoStore(now, specialCandidate);
   const faults = new Faults();
   let serverUrl = '';
+  let originOf: (req: IncomingMessage) => string = () => serverUrl;
 
   const sendSms = (phone: string, code: string) => {
     // Stands in for the SMS gateway: the code goes to the console, never into any other log.
@@ -285,8 +281,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const fallbackOrigin = serverUrl;
-    const origin = originOf(req, fallbackOrigin);
+    const origin = originOf(req);
+    baseHeaders(res);
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://demo.invalid');
@@ -306,6 +302,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     if (pathname.startsWith('/oss/')) {
       const rel = pathname.slice('/oss/'.length);
       // The resize query (?x-oss-process=…) is accepted and ignored.
+      bucketHeaders(res);
       const file = rel.startsWith('uploads/')
         ? confine(uploadDir, rel.slice('uploads/'.length))
         : confine(BUCKET_DIR, rel);
@@ -314,6 +311,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       res.end('Not Found');
       return;
     }
+    appHeaders(res, web === 'dev');
     if (await serveWeb(req, res, pathname)) return;
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Not Found');
@@ -330,7 +328,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
           ? fail(e.message, e.rescode)
           : fail(e instanceof BadBody ? e.message : '服务器内部错误', status);
       if (!res.headersSent && !res.destroyed)
-        sendJson(res, e instanceof ApiError ? 200 : status, envelope, originOf(req, serverUrl));
+        sendJson(res, e instanceof ApiError ? 200 : status, envelope, originOf(req));
       else res.destroy();
     });
   });
@@ -357,6 +355,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   serverUrl = `http://${shownHost}:${port}`;
+  const pick = answerOrigin({ host, port, url: serverUrl }, opts.publicBase ?? process.env.DEMO_PUBLIC_BASE);
+  originOf = (req) => pick(req.headers.host);
 
   return {
     url: serverUrl,

@@ -33,7 +33,7 @@ describe('review index', () => {
         .slice(0, 2)
         .map((r) => r.id),
     ).toEqual(['R2', 'R4']);
-    expect(store.reviewSummary('shop', 'KVTEST')).toEqual({ evalNum: 6, evalAvgScore: 2.8 });
+    expect(store.reviewSummary('shop', 'KVTEST')).toEqual({ evalNum: 6, evalAvgScore: 2.7 });
     expect(store.reviewsByScore('shop', 'KVTEST').map((r) => r.score)).toEqual([5, 4, 3, 2, 1, 1]);
     store.addReview(review({ id: 'late', addedAt: 100, score: 5 }));
     expect(store.reviewsByScore('shop', 'KVTEST')[0].id).toBe('late');
