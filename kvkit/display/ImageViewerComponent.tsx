@@ -19,6 +19,7 @@ import { KVIcon } from '../KVIcon/KVIcon';
 import { MainStyle } from '../configs/MainStyle';
 import { canSaveImage, saveImage } from './saveImage';
 import { wheelProps } from './wheelProps';
+import { claimGesturesStyle, claimTouches } from './claimGestures';
 import {
   DOUBLE_TAP_SCALE,
   MAX_SCALE,
@@ -121,6 +122,12 @@ export class ImageViewerComponent extends React.Component<ImageViewerProps, Imag
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private responder: PanResponderInstance;
   private dimensionsSub: { remove: () => void } | null = null;
+  private releaseTouches: () => void = () => undefined;
+
+  private _stageRef = (node: unknown) => {
+    this.releaseTouches();
+    this.releaseTouches = node ? claimTouches(node) : () => undefined;
+  };
 
   constructor(props: ImageViewerProps) {
     super(props);
@@ -151,6 +158,7 @@ export class ImageViewerComponent extends React.Component<ImageViewerProps, Imag
 
   componentWillUnmount() {
     this.dimensionsSub?.remove();
+    this.releaseTouches();
     this._cancelLongPress();
     if (this.noticeTimer) clearTimeout(this.noticeTimer);
   }
@@ -398,7 +406,8 @@ export class ImageViewerComponent extends React.Component<ImageViewerProps, Imag
       <RNModal visible={visible} transparent animationType="fade" onRequestClose={this.close}>
         <View style={styles.root}>
           <View
-            style={styles.stage}
+            ref={this._stageRef}
+            style={[styles.stage, claimGesturesStyle]}
             {...this.responder.panHandlers}
             {...wheelProps(this._wheelZoom)}
             testID="image-viewer-stage"

@@ -77,6 +77,45 @@ describe('DatePicker', () => {
     expect(onSelect).toHaveBeenCalledWith('2026-05-20', 1);
   });
 
+  // The rows of the forms keep the default pattern, which carries a time of day.
+  it.each<[string, Partial<DatePickerProps>]>([
+    ['the default pattern', {}],
+    ['a pattern with seconds', { returnValueFormat: 'YYYY-MM-DD HH:mm:ss' }],
+  ])('"day" mode with %s gives "YYYY-MM-DD" and the half day', (_case, props) => {
+    const { ref, onSelect } = mount({ timeMode: 'day', value: '2026-05-20 13:30', ...props });
+    fireEvent.click(screen.getByText('2026-05-20下午'));
+    fireEvent.click(wheel(3).getByText('上午'));
+    fireEvent.click(screen.getByText('确认'));
+    expect(onSelect).toHaveBeenCalledWith('2026-05-20', 0);
+    expect(ref.current!.getValue()).toBe('2026-05-20 08:00');
+    expect(screen.getByText('2026-05-20上午')).toBeTruthy();
+  });
+
+  it.each([
+    ['2026-05-20 08:00', '2026-05-20上午', '2026-05-20 08:00'],
+    ['2026-05-20 13:30:00', '2026-05-20下午', '2026-05-20 13:30:00'],
+    ['2026-05-20下午', '2026-05-20下午', '2026-05-20 13:30'],
+    ['2026-05-20 上午', '2026-05-20上午', '2026-05-20 08:00'],
+  ])('"day" mode takes the value %j: shows %j, keeps %j', (value, shown, kept) => {
+    const { ref } = mount({ timeMode: 'day', value });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(ref.current!.getValue()).toBe(kept);
+  });
+
+  it('"day" mode through IDatePicker, whose own default pattern has a time of day', () => {
+    const onSelect = vi.fn();
+    render(
+      <>
+        <IDatePicker timeMode="day" placeholder="请选择上门日期" onSelect={onSelect} startTime="2026-06-01" />
+        <PickerHost />
+      </>,
+    );
+    fireEvent.click(screen.getByText('请选择上门日期'));
+    fireEvent.click(wheel(3).getByText('下午'));
+    fireEvent.click(screen.getByText('确认'));
+    expect(onSelect).toHaveBeenCalledWith(expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), 1);
+  });
+
   it('returns the value by its pattern, seconds included', () => {
     const { onSelect } = mount({
       timeMode: 'datetime',

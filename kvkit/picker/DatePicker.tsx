@@ -35,6 +35,9 @@ interface DatePickerState {
 
 const MORNING = ' 08:00';
 const AFTERNOON = ' 13:30';
+// A half day is its own part of a "day" value: a time of day in the pattern would come before it.
+const DAY_PATTERN = 'YYYY-MM-DD';
+const HALF_WORD = /^(\d{4}-\d{1,2}-\d{1,2})\s*(上午|下午)$/;
 
 /** Text a "day"-mode value is shown as: 08:00 reads as the morning, 13:30 as the afternoon. */
 export function shownDateText(value: string, mode: TimeMode | undefined): string {
@@ -62,6 +65,13 @@ function asText(v: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
+/** A value as the row keeps it; in "day" mode a date with its half-day word reads as that half day's time. */
+function keptValue(v: unknown, mode: TimeMode | undefined): string {
+  const text = asText(v);
+  const m = mode === 'day' ? HALF_WORD.exec(text.trim()) : null;
+  return m ? m[1] + (m[2] === '上午' ? MORNING : AFTERNOON) : text;
+}
+
 /** A labelled row that opens the date and time dialog. */
 export class DatePicker extends Component<DatePickerProps, DatePickerState> {
   static defaultProps = {
@@ -79,7 +89,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
 
   constructor(props: DatePickerProps) {
     super(props);
-    const value = asText(props.value);
+    const value = keptValue(props.value, props.timeMode);
     this.state = { value, text: shownDateText(value, props.timeMode) };
   }
 
@@ -96,7 +106,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
   }
 
   setValue(v: unknown) {
-    const value = asText(v);
+    const value = keptValue(v, this.props.timeMode);
     this.setState({ value, text: shownDateText(value, this.props.timeMode) });
   }
 
@@ -105,7 +115,7 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
     if (!canOpen(editable, editableOnEmpty, this.state.value)) return;
     this._dialog = DateDialog.open({
       mode: timeMode,
-      returnValueFormat: this.props.returnValueFormat,
+      returnValueFormat: timeMode === 'day' ? DAY_PATTERN : this.props.returnValueFormat,
       period: this.props.period,
       startTime: this.props.startTime,
       lastTime: this.props.lastTime,

@@ -50,6 +50,7 @@ export function IDatePicker({
 }
 
 const styles = StyleSheet.create({
-  row: { width: MainStyle.device.width, height: 60, backgroundColor: MainStyle.background.color.assit3 },
+  // As wide as the space it is given (a padded card, a full-width form), not the window at start-up.
+  row: { alignSelf: 'stretch', height: 60, backgroundColor: MainStyle.background.color.assit3 },
   value: { fontSize: MainStyle.font.size.size16, color: MainStyle.font.color.color3 },
 });

@@ -13,6 +13,7 @@ import {
   Uploading,
   type ImageRecord,
 } from '../../kvkit/display';
+import { tip } from '../../kvkit/util/tip';
 
 const PINK = MainStyle.background.color.assit18;
 
@@ -69,7 +70,7 @@ const INITIAL_IMAGES: ImageRecord[] = [
 
 export function DisplaySection() {
   const [uploading, setUploading] = useState(false);
-  const [confirm, setConfirm] = useState<null | 'confirm' | 'info' | 'gray'>(null);
+  const [confirm, setConfirm] = useState<null | 'confirm' | 'info' | 'gray' | 'tip'>(null);
   const [answer, setAnswer] = useState('');
   const [layer, setLayer] = useState(false);
   const [images, setImages] = useState(INITIAL_IMAGES);
@@ -117,6 +118,7 @@ export function DisplaySection() {
         <DemoButton title="确认框" onPress={() => setConfirm('confirm')} />
         <DemoButton title="提示框" onPress={() => setConfirm('info')} />
         <DemoButton title="点外部关闭" onPress={() => setConfirm('gray')} />
+        <DemoButton title="对话框上的提示" onPress={() => setConfirm('tip')} />
       </View>
       <Text style={styles.note}>{answer ? `结果：${answer}` : '结果：-'}</Text>
       <Confirm
@@ -138,6 +140,14 @@ export function DisplaySection() {
         grayLayer
         content="点击灰色区域即可关闭"
         onClose={() => closeConfirm('点了外部')}
+      />
+      <Confirm
+        modalVisible={confirm === 'tip'}
+        content="按“确定”显示提示，对话框保持打开"
+        rightBnText="显示提示"
+        leftBnText="关闭"
+        onLeftPress={() => closeConfirm('关闭')}
+        onRightPress={() => tip.showTips('提示显示在对话框之上')}
       />
 
       <Caption>ImageViewerComponent：点图片打开，可滑动、缩放、删除</Caption>
