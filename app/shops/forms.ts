@@ -1,7 +1,8 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import { Evaluate } from './Evaluate';
+import { ShopOrder } from './ShopOrder';
 
 // The screens of this group load together in one chunk, on first use (see app/routes.ts).
 export const shopFormScreens = {
-  Evaluate: placeholderScreen('评价'),
-  ShopOrder: placeholderScreen('预约下单'),
+  Evaluate,
+  ShopOrder,
 };

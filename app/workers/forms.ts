@@ -1,8 +1,10 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import { AuntComplaint } from './AuntComplaint';
+import { AuntComplaintList } from './AuntComplaintList';
+import { AuntEvaluate } from './AuntEvaluate';
 
 // The screens of this group load together in one chunk, on first use (see app/routes.ts).
 export const workerFormScreens = {
-  AuntEvaluate: placeholderScreen('评价'),
-  AuntComplaint: placeholderScreen('投诉'),
-  AuntComplaintList: placeholderScreen('服务师'),
+  AuntEvaluate,
+  AuntComplaint,
+  AuntComplaintList,
 };
