@@ -200,3 +200,30 @@ describe('SMS log-in under abuse', () => {
     expect((await loginFrom('127.0.0.4', last, lastCode)).result).toBe('ok');
   });
 });
+
+describe('tokens', () => {
+  it('expire thirty days after the log-in', async () => {
+    const token = (
+      await (
+        await fetch(`${demo.url}/__test/login`, {
+          method: 'POST',
+          body: JSON.stringify({ phone: '13755550001' }),
+        })
+      ).json()
+    ).data.token;
+    const own = async () =>
+      (
+        await (
+          await fetch(`${demo.url}/microstore/customer/queryOwnDetail`, {
+            method: 'POST',
+            headers: { authorization: token },
+            body: '{}',
+          })
+        ).json()
+      ).result;
+    clock += 30 * 86400000 - 1000;
+    expect(await own()).toBe('ok');
+    clock += 1000;
+    expect(await own()).toBe('tokenInvalid');
+  });
+});

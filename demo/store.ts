@@ -18,6 +18,8 @@ export const CLIENT_GUESS_WINDOW_MS = 10 * 60000;
 // Bounds the memory the windows take when many numbers or addresses are tried.
 const MAX_TRACKED = 50000;
 export const GRANT_MS = 30 * DAY;
+/** A log-in token serves this long; after it the gateway answers as for an unknown token. */
+export const TOKEN_TTL_MS = 30 * DAY;
 
 interface PendingCode {
   code: string;
@@ -78,7 +80,7 @@ export class DemoStore {
   readonly orders: Order[];
   readonly messages: Message[];
   readonly feedback: Feedback[] = [];
-  private readonly sessions = new Map<string, string>();
+  private readonly sessions = new Map<string, { phone: string; at: number }>();
   private readonly codes = new Map<string, PendingCode>();
   private readonly lastSent = new Map<string, number>();
   private readonly sends = new SlidingWindows(HOUR);
@@ -232,12 +234,18 @@ export class DemoStore {
       });
     }
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, phone);
+    this.sessions.set(token, { phone, at: this.now() });
     return token;
   }
 
   phoneOf(token: string): string | undefined {
-    return this.sessions.get(token);
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (this.now() - session.at >= TOKEN_TTL_MS) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return session.phone;
   }
 
   // --- viewing authorization --------------------------------------------------------------------
