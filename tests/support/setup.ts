@@ -1,4 +1,5 @@
 import '@testing-library/react';
+import { loadAllParts } from '../../kvkit/util/lazyPart';
 
 // jsdom lacks ResizeObserver, which react-native-web's layout events use.
 class ResizeObserverStub {
@@ -8,3 +9,7 @@ class ResizeObserverStub {
 }
 (globalThis as any).ResizeObserver ??= ResizeObserverStub;
 (globalThis as any).__DEV__ = true;
+
+// Layers whose code the app fetches on first use are fetched up front here, so a test can open one and
+// look at it in the same step; kvkit/util/lazyPart.test.ts covers the late arrival.
+beforeEach(() => loadAllParts());
