@@ -1,2 +1,2 @@
 export * from './services';
-export { NativeWebHost } from './webHost';
+export { NativeWebHost } from './webHost.web';

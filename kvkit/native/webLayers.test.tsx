@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RNOstraPay } from './RNOstraPay/index.web';
 import { ReallyFace } from './ReallyFace/index.web';
 import { map } from './map/index.web';
-import { NativeWebHost } from './webHost';
+import { NativeWebHost } from './webHost.web';
 
 const setMedia = (value: unknown) =>
   Object.defineProperty(navigator, 'mediaDevices', { value, configurable: true });

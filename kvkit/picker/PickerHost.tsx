@@ -1,11 +1,32 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { dateStore } from './DateDialog';
+import { lazyPart } from '../util/lazyPart';
 import { rgba, WHEEL_DEFAULTS, wheelStore } from './WheelPicker';
-import { WheelSheet } from './WheelSheet';
+
+// Start-up draws no sheet: its code comes in its own chunk, fetched once the app has settled.
+const Sheet = lazyPart(() => import('./WheelSheet').then((m) => m.WheelSheet));
+const WheelSheet = Sheet.Part;
+
+/** Fetches the sheet's code while it is wanted; a failed fetch closes the request, so the next tap tries again. */
+function useSheetCode(shown: boolean, dismiss: () => void) {
+  useEffect(() => {
+    if (shown && !Sheet.current()) Sheet.load().catch(dismiss);
+  }, [shown, dismiss]);
+}
+
+function useIdlePreload() {
+  useEffect(() => {
+    const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number };
+    const start = () => void Sheet.load().catch(() => undefined);
+    if (g.requestIdleCallback) g.requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 1500);
+  }, []);
+}
 
 function WheelPickerLayer() {
   const { options: o, shown, wheels } = useSyncExternalStore(wheelStore.subscribe, wheelStore.getState);
   const d = WHEEL_DEFAULTS;
+  useSheetCode(shown, wheelStore.dismiss);
   return (
     <WheelSheet
       visible={shown}
@@ -38,6 +59,7 @@ function WheelPickerLayer() {
 
 function DateDialogLayer() {
   const { open, options, wheels } = useSyncExternalStore(dateStore.subscribe, dateStore.getState);
+  useSheetCode(open, dateStore.dismiss);
   return (
     <WheelSheet
       visible={open}
@@ -78,7 +100,9 @@ function useIsFirstHost(): boolean {
 
 /** Mount once at the app root: the shared wheel picker and date dialog draw here. */
 export function PickerHost() {
-  if (!useIsFirstHost()) return null;
+  const first = useIsFirstHost();
+  useIdlePreload();
+  if (!first) return null;
   return (
     <>
       <WheelPickerLayer />

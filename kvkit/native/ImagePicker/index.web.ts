@@ -1,10 +1,12 @@
 import React from 'react';
 import { chooseImageFile, readAsBase64, reduceImage, type ChooseOptions } from '../filePicking.web';
 import { registerPickedFile } from '../util/pickedFiles';
-import { hasWebHost, showLayer } from '../webHost';
+import { lazyPart } from '../../util/lazyPart';
+import { hasWebHost, showLayer } from '../webHost.web';
 import { withDefaults, type ResolvedImagePickerOptions } from './options';
-import { PickerSheet } from './PickerSheet';
 import type { ImagePickerCallback, ImagePickerModule, ImagePickerResponse } from './types';
+
+const Sheet = lazyPart(() => import('./PickerSheet.web').then((m) => m.PickerSheet));
 
 async function pick(opts: ResolvedImagePickerOptions, choose: ChooseOptions): Promise<ImagePickerResponse> {
   const file = await chooseImageFile(choose);
@@ -45,7 +47,7 @@ export const ImagePicker: ImagePickerModule = {
     }
     // The chooser is opened inside the tap on the sheet, as browsers demand.
     const close = showLayer(() =>
-      React.createElement(PickerSheet, {
+      React.createElement(Sheet.Part, {
         title: opts.title,
         takePhotoTitle: opts.takePhotoButtonTitle,
         libraryTitle: opts.chooseFromLibraryButtonTitle,
@@ -64,6 +66,10 @@ export const ImagePicker: ImagePickerModule = {
         },
       }),
     );
+    Sheet.load().catch(() => {
+      close();
+      callback({ error: 'The picture sheet could not be loaded' });
+    });
   },
 };
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { NativeError } from '../NativeError';
-import { hasWebHost, showLayer } from '../webHost';
-import { FacePreview } from './FacePreview';
+import { lazyPart } from '../../util/lazyPart';
+import { hasWebHost, showLayer } from '../webHost.web';
 import type { FaceScanResult, ReallyFaceModule } from './types';
 
 /** Time the camera gets to settle (exposure, focus) before the frame is taken. */
@@ -64,6 +64,8 @@ function grabFrame(video: HTMLVideoElement): string {
   return url.startsWith('data:image/jpeg') ? url.slice(url.indexOf(',') + 1) : '';
 }
 
+const Preview = lazyPart(() => import('./FacePreview.web').then((m) => m.FacePreview));
+
 let running = false;
 
 async function scan(): Promise<FaceScanResult> {
@@ -71,6 +73,9 @@ async function scan(): Promise<FaceScanResult> {
   if (!media || typeof media.getUserMedia !== 'function') {
     throw new NativeError('FACE_CAMERA_UNAVAILABLE', 'This browser has no camera access');
   }
+  // The preview's code comes while the user answers the camera prompt.
+  const preview = hasWebHost() ? Preview.load() : undefined;
+  preview?.catch(() => undefined);
   let stream: MediaStream | undefined;
   let close = () => {};
   try {
@@ -89,9 +94,12 @@ async function scan(): Promise<FaceScanResult> {
     let cancel: (e: NativeError) => void = () => {};
     const cancelled = new Promise<never>((_, reject) => (cancel = reject));
     cancelled.catch(() => undefined);
-    if (hasWebHost()) {
+    if (preview) {
+      await preview.catch(() => {
+        throw new NativeError('MODULE_UNAVAILABLE', 'The camera preview could not be loaded');
+      });
       close = showLayer(() =>
-        React.createElement(FacePreview, {
+        React.createElement(Preview.Part, {
           video,
           onCancel: () => cancel(new NativeError('FACE_CANCELLED', 'The face scan was cancelled')),
         }),
