@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { chunkFileName, precompress, preloadIconFont, reportEntrySize } from './scripts/webBuild.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -32,7 +33,7 @@ export const webDefine = (dev: boolean) => ({
 export default defineConfig(({ command }) => ({
   root: `${root}web`,
   publicDir: false,
-  plugins: [react()],
+  plugins: [react(), preloadIconFont(), precompress(), reportEntrySize()],
   resolve: webResolve,
   define: webDefine(command === 'serve'),
   envPrefix: 'TESSUN_',
@@ -44,8 +45,11 @@ export default defineConfig(({ command }) => ({
   build: {
     outDir: `${root}${process.env.TESSUN_DIST_DIR || 'dist'}`,
     emptyOutDir: true,
-    chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      // The kit's modules do their work when called, never on import (StyleSheet.create included), so the
+      // parts of the kit's surface that a chunk does not use stay out of it.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]kvkit[\\/]/.test(id) },
+      output: { chunkFileNames: chunkFileName },
       onwarn(warning, warn) {
         // @react-navigation/stack probes react-native for InteractionManager and falls back when it is missing.
         if (warning.code === 'IMPORT_IS_UNDEFINED' && /InteractionManager/.test(warning.message)) return;

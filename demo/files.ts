@@ -24,6 +24,10 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** The Content-Type of a file, by its extension. */
+export const contentType = (file: string) =>
+  TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
 /**
  * The file under `root` that the URL path names, or undefined when the path is malformed or would leave
  * the folder (".." segments, encoded slashes, NUL bytes).
@@ -53,7 +57,7 @@ export async function sendFile(
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
   res.writeHead(200, {
-    'content-type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-type': contentType(file),
     'content-length': info.size,
     'cache-control': cacheControl,
     'x-content-type-options': 'nosniff',

@@ -8,6 +8,7 @@ import { DEFAULT_SPECIAL_CANDIDATE } from '../kvkit/configs/settingsTypes';
 import { ApiError, fail, NOT_LOGGED_IN, ok, tokenInvalid, type Envelope } from './envelope';
 import { FAULT_MODES, Faults, type FaultMode } from './faults';
 import { confine, sendFile } from './files';
+import { sendWebFile } from './precompressed';
 import { ROUTES } from './gateway';
 import { answerOrigin, ORIGIN } from './origin';
 import { appHeaders, baseHeaders, bucketHeaders } from './headers';
@@ -261,7 +262,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     }
     if (
       pathname !== '/' &&
-      (await sendFile(
+      (await sendWebFile(
         req,
         res,
         confine(DIST, pathname),
@@ -272,7 +273,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     }
     // The app's routes are addresses of their own: any other page request gets the app.
     if (pathname === '/' || String(req.headers.accept ?? '').includes('text/html')) {
-      if (await sendFile(req, res, path.join(DIST, 'index.html'))) return true;
+      if (await sendWebFile(req, res, path.join(DIST, 'index.html'))) return true;
       res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('尚未构建网页版：请先运行 npm run build（或使用 npm start）。');
       return true;

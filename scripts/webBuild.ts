@@ -1,0 +1,129 @@
+// Build steps of the web app beyond Vite's own: files written compressed, the icon font preloaded,
+// and the size of the entry script, which every first visit waits for.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** Most the entry script may weigh gzipped, in bytes (kB as Vite prints them: 1000 bytes). */
+export const ENTRY_GZIP_LIMIT = 210_000;
+
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|ttf|txt|map)$/;
+
+export const gzip = (raw: Buffer) => gzipSync(raw, { level: 9 });
+export const brotli = (raw: Buffer) =>
+  brotliCompressSync(raw, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+    },
+  });
+
+const ENCODINGS = [
+  ['.br', brotli],
+  ['.gz', gzip],
+] as const;
+
+/** Writes `x.br` and `x.gz` beside every text file of the build, where they come out smaller. */
+export function precompress(): Plugin {
+  return {
+    name: 'tessun:precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? '';
+      for (const name of Object.keys(bundle)) {
+        if (!COMPRESSIBLE.test(name)) continue;
+        const file = path.join(dir, name);
+        const raw = readFileSync(file);
+        for (const [ext, pack] of ENCODINGS) {
+          const packed = pack(raw);
+          if (packed.length < raw.length) writeFileSync(file + ext, packed);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * Preloads the icon font from the page itself: the font is otherwise only asked for once the entry script
+ * has run and a glyph is drawn.
+ */
+export function preloadIconFont(): Plugin {
+  let base = '/';
+  return {
+    name: 'tessun:preload-icon-font',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const font = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && f.names.includes('iconfont.woff2'),
+        );
+        if (!font) throw new Error('The icon font (iconfont.woff2) is missing from the build');
+        return [
+          {
+            tag: 'link',
+            // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
+            attrs: {
+              rel: 'preload',
+              href: base + font.fileName,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+export interface EntrySize {
+  file: string;
+  bytes: number;
+  gzipBytes: number;
+}
+
+/** The entry script named by the built index.html, with its size as sent gzipped. */
+export function entrySize(outDir: string): EntrySize {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`No entry script in ${path.join(outDir, 'index.html')}`);
+  const file = path.join(outDir, src);
+  if (!existsSync(file)) throw new Error(`The entry script ${src} named by index.html is missing`);
+  const raw = readFileSync(file);
+  return { file: src, bytes: raw.length, gzipBytes: gzip(raw).length };
+}
+
+export const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
+
+export function describeEntry(e: EntrySize, limit = ENTRY_GZIP_LIMIT): string {
+  return `Entry ${e.file}: ${kB(e.bytes)}, ${kB(e.gzipBytes)} gzipped (limit ${kB(limit)})`;
+}
+
+/** Prints the entry's gzipped size at the end of every build. */
+export function reportEntrySize(): Plugin {
+  let outDir = '';
+  return {
+    name: 'tessun:entry-size',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      // Builds that write nothing (an analysis with write: false) have no entry to weigh.
+      if (!existsSync(path.join(outDir, 'index.html'))) return;
+      console.log(describeEntry(entrySize(outDir)));
+    },
+  };
+}
+
+/** Names each lazily loaded screen group's chunk after its folder and module, e.g. shops-forms. */
+export function chunkFileName(chunk: { name: string; facadeModuleId?: string | null }): string {
+  const group = /[\\/]app[\\/](\w+)[\\/](\w+)\.tsx?$/.exec(chunk.facadeModuleId ?? '');
+  return group ? `assets/${group[1]}-${group[2]}-[hash].js` : 'assets/[name]-[hash].js';
+}
