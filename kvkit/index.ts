@@ -66,6 +66,8 @@ export { callPhone, telUrl } from './native/phone';
 export { util } from './util';
 export type { UploadFile } from './util';
 
-export * as native from './native';
+// A namespace re-export in one statement is beyond the phone bundler's transform.
+import * as native from './native';
+export { native };
 export { WebPage, numbersOnly, type WebPageProps, type NumberRecord } from './webview';
 export { VideoPlayer, type VideoPlayerProps } from './video';
