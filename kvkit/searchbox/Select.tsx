@@ -132,9 +132,7 @@ function ChipPanel({ initialGroups, itemsFirst, onSure, onClear }: ChipPanelProp
                       accessibilityRole="button"
                       accessibilityState={{ selected }}
                     >
-                      <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-                        {c.name}
-                      </Text>
+                      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{c.name}</Text>
                     </Pressable>
                   </View>
                 );
@@ -192,18 +190,21 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 4,
   },
-  // Four chips to a row, aligned in columns.
+  // Chips as wide as their names, wrapping into rows; short ones keep four to a row. A name longer than the
+  // row wraps inside its chip instead of being cut.
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '25%', paddingHorizontal: 4, marginBottom: 8 },
+  cell: { maxWidth: '100%', paddingHorizontal: 4, marginBottom: 8 },
   chip: {
     ...MainStyle.x_center_center,
-    height: 32,
-    paddingHorizontal: 4,
+    minWidth: 76,
+    minHeight: 32,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
     borderRadius: 4,
     backgroundColor: MainStyle.background.color.assit1,
   },
   chipSelected: { backgroundColor: MainStyle.background.color.assit17 },
-  chipText: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color2 },
+  chipText: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color2, textAlign: 'center' },
   chipTextSelected: { color: MainStyle.font.color.color22 },
   buttons: {
     flexDirection: 'row',

@@ -21,6 +21,13 @@ function Caption({ children }: { children: string }) {
 
 const Line = () => <View style={styles.line} />;
 
+const SAMPLE_PHOTOS: PhotoRecord[] = [
+  { url: MainStyle.headPhoto.A },
+  { url: MainStyle.headPhoto.B },
+  { url: MainStyle.headPhoto.C },
+  { url: MainStyle.headPhoto.A },
+];
+
 const SERVICES: ChipRecord[] = [
   { id: 0, name: '不限', single: true },
   { id: 1, name: '保洁' },
@@ -131,6 +138,7 @@ export function FormSection() {
   const [adds, setAdds] = useState(0);
   const [presses, setPresses] = useState(0);
   const [photos, setPhotos] = useState<PhotoRecord[]>([]);
+  const [shots, setShots] = useState<PhotoRecord[]>(SAMPLE_PHOTOS);
 
   return (
     <View>
@@ -180,6 +188,11 @@ export function FormSection() {
       <Caption>{`照片上传（${photos.length} 张，点照片可查看和删除）`}</Caption>
       <View style={styles.imagePage}>
         <ImagePage dataSource={photos} onChange={setPhotos} />
+      </View>
+
+      <Caption>{`已有照片的网格（${shots.length} 张，三列随窗口宽度缩小）`}</Caption>
+      <View style={styles.imagePage} testID="photo-grid">
+        <ImagePage dataSource={shots} onChange={setShots} />
       </View>
     </View>
   );

@@ -78,6 +78,7 @@ export function PickerSection() {
   const [service, setService] = useState<unknown>();
   const [birthday, setBirthday] = useState<string>();
   const [happened, setHappened] = useState<string>();
+  const [cardVisit, setCardVisit] = useState<string>();
   const [visit, setVisit] = useState<string>();
   const [clock, setClock] = useState<string>();
   const [text, setText] = useState('每周两次上门做保洁和做饭');
@@ -175,6 +176,24 @@ export function PickerSection() {
       />
       <Result label="发生时间" value={happened} />
 
+      <Text style={styles.caption}>放在留白卡片里的整行选择（上门日期按上午、下午选）</Text>
+      <View style={styles.paddedCard} testID="padded-card">
+        <IDatePicker
+          labelText="上门日期"
+          placeholder="请选择上门日期"
+          timeMode="day"
+          startTime={today()}
+          onSelect={(v, h) => setCardVisit(`${v} ${h === 1 ? '下午' : '上午'}`)}
+        />
+        <ISinglePicker
+          labelText="服务类型"
+          placeholder="请选择服务类型"
+          dataSource={SERVICES}
+          onChange={() => {}}
+        />
+      </View>
+      <Result label="上门日期" value={cardVisit} />
+
       <Text style={styles.caption}>WheelPicker（三级联动）</Text>
       <RegionDemo />
 
@@ -217,4 +236,5 @@ const styles = StyleSheet.create({
   },
   actionText: { fontSize: 12, color: MainStyle.font.color.color22 },
   areaCard: { marginHorizontal: 15, marginTop: 4 },
+  paddedCard: { marginHorizontal: 15, padding: 12, borderRadius: 8, backgroundColor: '#ffffff' },
 });

@@ -5,7 +5,7 @@ import { startScriptedServer, type ScriptedServer } from '../../../tests/support
 import { Config } from '../../configs/Config';
 import { util, type PhotoCallback } from '../../native/util';
 import { tip } from '../../util/tip';
-import { ImagePage, type PhotoRecord } from './ImagePage';
+import { gridSizes, ImagePage, type PhotoRecord } from './ImagePage';
 import { ImageView, PIC_ERROR, PIC_LOADING } from './ImageView';
 
 let server: ScriptedServer;
@@ -165,5 +165,19 @@ describe('ImageView', () => {
   ])('shows %s', (_name, source, expected) => {
     const { container } = render(<ImageView iconSource={source} />);
     expect(shown(container)).toEqual([expected]);
+  });
+});
+
+describe('gridSizes', () => {
+  // The scrolling area is the window less 10 on each side.
+  it.each([
+    [355, { width: 116, height: 154 }, { width: 114, height: 152 }],
+    [600, { width: 116, height: 154 }, { width: 114, height: 152 }],
+    [340, { width: 111, height: 147 }, { width: 109, height: 145 }],
+    [300, { width: 98, height: 130 }, { width: 96, height: 128 }],
+  ])('in an area %i wide, cells are %o holding pictures %o', (area, cell, tile) => {
+    const sizes = gridSizes(area);
+    expect(sizes).toEqual({ cell, tile });
+    expect(3 * sizes.cell.width + 2 * 3).toBeLessThanOrEqual(area);
   });
 });

@@ -1,5 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { KVIcon } from '../../KVIcon/KVIcon';
 import { Config } from '../../configs/Config';
 import { MainStyle } from '../../configs/MainStyle';
@@ -26,6 +34,8 @@ export interface ImagePageProps {
 interface ImagePageState {
   uploading: boolean;
   filePath: string;
+  /** Width of the scrolling area, as laid out. */
+  areaWidth: number;
 }
 
 export const IMAGE_PAGE_TEXT = { add: '添加照片', uploadFailed: '上传失败，请重试' };
@@ -42,6 +52,24 @@ const ADD_BLUE = '#40b0ff';
 // The bucket resizes on request: twice the cell's size keeps the picture sharp on dense screens.
 const CELL_SUFFIX = '?x-oss-process=image/resize,m_fill,h_304,w_228';
 
+const AREA_MARGIN = 10;
+
+/**
+ * Cell and picture sizes of the grid in an area of that width: full size where three cells fit, else shrunk in
+ * proportion so that the three columns and their gaps still fit (a 360-wide window leaves 340).
+ */
+export function gridSizes(areaWidth: number) {
+  const room = Math.floor((areaWidth - CELL_GAP * (COLUMNS - 1)) / COLUMNS);
+  const width = Math.max(1, Math.min(CELL.width, room));
+  const scale = width / CELL.width;
+  const height = Math.round(CELL.height * scale);
+  const inset = CELL.width - TILE.width;
+  return {
+    cell: { width, height },
+    tile: { width: Math.max(1, width - inset), height: Math.max(1, height - inset) },
+  };
+}
+
 /** The grid cell's address of a photo: resized by the bucket where it is a plain web address. */
 export function cellUrl(url: string): string {
   return /^https?:\/\//i.test(url) && !url.includes('?') ? url + CELL_SUFFIX : url;
@@ -54,7 +82,11 @@ const photos = (list: unknown): PhotoRecord[] =>
 
 /** A page-sized photo list editor: a grid with an add tile, uploads through the photo service, a gallery. */
 export class ImagePage extends React.Component<ImagePageProps, ImagePageState> {
-  state: ImagePageState = { uploading: false, filePath: '' };
+  state: ImagePageState = {
+    uploading: false,
+    filePath: '',
+    areaWidth: Dimensions.get('window').width - 2 * AREA_MARGIN,
+  };
 
   private viewer = React.createRef<ImageViewerComponent>();
   private mounted = false;
@@ -105,10 +137,15 @@ export class ImagePage extends React.Component<ImagePageProps, ImagePageState> {
     this.props.onChange?.(list.filter((_, i) => i !== index));
   };
 
-  private _addTile(wide: boolean) {
+  private _onAreaLayout = (e: LayoutChangeEvent) => {
+    const width = Math.round(e.nativeEvent.layout.width);
+    if (width > 0 && width !== this.state.areaWidth) this.setState({ areaWidth: width });
+  };
+
+  private _addTile(wide: boolean, tile?: { width: number; height: number }) {
     return (
       <TouchableOpacity
-        style={[styles.addTile, wide ? styles.addWide : TILE]}
+        style={[styles.addTile, wide ? styles.addWide : tile]}
         onPress={this._add}
         accessibilityRole="button"
         accessibilityLabel={IMAGE_PAGE_TEXT.add}
@@ -120,19 +157,20 @@ export class ImagePage extends React.Component<ImagePageProps, ImagePageState> {
   }
 
   private _grid(list: PhotoRecord[]) {
+    const { cell, tile } = gridSizes(this.state.areaWidth);
     const cells: React.ReactNode[] = [
-      <View key="add" style={styles.cell}>
-        {this._addTile(false)}
+      <View key="add" style={[styles.cell, cell]}>
+        {this._addTile(false, tile)}
       </View>,
       ...list.map((photo, i) => (
         <TouchableOpacity
           key={`${i}:${photo.url}`}
-          style={styles.cell}
+          style={[styles.cell, cell]}
           onPress={() => this.viewer.current?.show(i)}
           accessibilityRole="imagebutton"
           accessibilityLabel={`查看照片${i + 1}`}
         >
-          <ImageView iconSource={{ uri: cellUrl(photo.url) }} style={TILE} resizeMode="cover" />
+          <ImageView iconSource={{ uri: cellUrl(photo.url) }} style={tile} resizeMode="cover" />
         </TouchableOpacity>
       )),
     ];
@@ -156,7 +194,7 @@ export class ImagePage extends React.Component<ImagePageProps, ImagePageState> {
     return (
       <View style={styles.page}>
         <Uploading visible={this.state.uploading} />
-        <ScrollView style={styles.area}>
+        <ScrollView style={styles.area} onLayout={this._onAreaLayout}>
           <ImageViewerComponent ref={this.viewer} urls={list} showDelete onDelete={this._delete} />
           {list.length > 0 ? this._grid(list) : this._addTile(true)}
           <View style={styles.separator} />
@@ -168,11 +206,11 @@ export class ImagePage extends React.Component<ImagePageProps, ImagePageState> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MainStyle.background.color.main },
-  area: { flex: 1, marginHorizontal: 10, marginTop: 10 },
+  area: { flex: 1, marginHorizontal: AREA_MARGIN, marginTop: AREA_MARGIN },
   row: { flexDirection: 'row' },
   rowLine: { borderTopWidth: 1, borderTopColor: LINE },
   gap: { marginLeft: CELL_GAP },
-  cell: { ...CELL, ...MainStyle.x_center_center },
+  cell: MainStyle.x_center_center,
   addTile: { backgroundColor: '#ffffff', ...MainStyle.y_center_center },
   addWide: { height: TILE.height, alignSelf: 'stretch' },
   addIcon: { fontSize: 32, color: ADD_BLUE },
