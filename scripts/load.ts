@@ -1,0 +1,185 @@
+// Bounded load run of the demo platform on loopback: requests/s, p50 and p99 of the shop list, the worker
+// list and a review page at 50 and 200 connections, with 30 and with 30,000 reviews on one shop, and the
+// server's memory before and after. Fails when a request fails or the review page slows with its reviews.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+
+const SECONDS_PER_RUN = Number(process.env.LOAD_SECONDS || 2.5);
+const CONNECTIONS = [50, 200];
+const SHOP = 'KV32010001';
+
+const DEMO_MAIN = `
+  import { startDemo } from './demo/server.ts';
+  const demo = await startDemo({ port: 0, forTests: true, web: 'none' });
+  console.log('DEMO ' + demo.url);
+  process.stdin.on('end', () => demo.close().then(() => process.exit(0)));
+  process.stdin.resume();
+`;
+
+function startServer(): Promise<{ url: string; pid: number; stop(): void }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', DEMO_MAIN], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (c) => {
+      out += c;
+      const m = /DEMO (\S+)/.exec(out);
+      if (m) resolve({ url: m[1], pid: child.pid!, stop: () => child.stdin!.end() });
+    });
+    child.on('exit', (code) => reject(new Error(`demo exited with ${code}`)));
+  });
+}
+
+const rssMb = (pid: number) => {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return m ? Math.round(Number(m[1]) / 1024) : NaN;
+};
+
+let agent = new Agent({ keepAlive: true, maxSockets: 256 });
+
+function post(url: string, body: unknown, token = ''): Promise<{ ok: boolean; data: any }> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve) => {
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(text),
+          authorization: token,
+        },
+      },
+      (res) => {
+        let raw = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (raw += c));
+        res.on('end', () => {
+          try {
+            const env = JSON.parse(raw);
+            resolve({ ok: res.statusCode === 200 && env.result === 'ok', data: env.data });
+          } catch {
+            resolve({ ok: false, data: null });
+          }
+        });
+      },
+    );
+    req.on('error', () => resolve({ ok: false, data: null }));
+    req.end(text);
+  });
+}
+
+async function run(url: string, body: unknown, connections: number) {
+  const latencies: number[] = [];
+  let failed = 0;
+  const until = performance.now() + SECONDS_PER_RUN * 1000;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (performance.now() < until) {
+        const t = performance.now();
+        const r = await post(url, body);
+        latencies.push(performance.now() - t);
+        if (!r.ok) failed += 1;
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
+  return { rps: latencies.length / elapsed, p50: at(0.5), p99: at(0.99), failed, count: latencies.length };
+}
+
+async function topUpReviews(url: string, token: string, target: number) {
+  const count = async () =>
+    (await post(`${url}/microstore/kvshop/queryEvalPage`, { shopCode: SHOP, pageNum: 0, pageSize: 1 })).data
+      .totalCount as number;
+  let missing = target - (await count());
+  if (missing < 0) throw new Error(`shop ${SHOP} already has more than ${target} reviews`);
+  while (missing > 0) {
+    const batch = Math.min(missing, 200);
+    const answers = await Promise.all(
+      Array.from({ length: batch }, (_, i) =>
+        post(
+          `${url}/microstore/kvshop/eval`,
+          {
+            shopCode: SHOP,
+            score: (i % 5) + 1,
+            environmentScore: 5,
+            majorScore: 4,
+            serviceScore: 5,
+            anonymousFlag: 1,
+            content: '负载测试',
+            picUrls: [],
+          },
+          token,
+        ),
+      ),
+    );
+    if (answers.some((a) => !a.ok)) throw new Error('posting a review failed');
+    missing -= batch;
+  }
+  return count();
+}
+
+const server = await startServer();
+const rssBefore = rssMb(server.pid);
+const token = (await post(`${server.url}/__test/login`, { phone: '13800000000' })).data.token as string;
+const targets = [
+  [
+    'shop list',
+    '/microstore/kvshop/queryKvShopList',
+    { city: '南京', pageNum: 0, pageSize: 10, sortInfos: [{ field: 'evalNum', sort: 'desc' }] },
+  ],
+  ['worker list', '/microstore/aunt/queryPage', { city: '南京', pageNum: 0, pageSize: 10 }],
+  [
+    'review page',
+    '/microstore/kvshop/queryEvalPage',
+    { shopCode: SHOP, pageNum: 0, pageSize: 10, sortInfos: [{ field: 'addTime', sort: 'desc' }] },
+  ],
+] as const;
+
+// Warm the server's code paths first, so the first figures do not carry the compiler's start.
+for (const [, path, body] of targets) await run(`${server.url}${path}`, body, 20);
+
+const rows: string[] = [];
+const reviewRps: Record<string, number> = {};
+let failures = 0;
+for (const reviews of [30, 30000]) {
+  const have = await topUpReviews(server.url, token, reviews);
+  for (const connections of CONNECTIONS) {
+    for (const [name, path, body] of targets) {
+      agent.destroy();
+      agent = new Agent({ keepAlive: true, maxSockets: connections });
+      const r = await run(`${server.url}${path}`, body, connections);
+      failures += r.failed;
+      if (name === 'review page') reviewRps[`${reviews}/${connections}`] = r.rps;
+      rows.push(
+        `| ${String(have).padStart(6)} | ${String(connections).padStart(3)} | ${name.padEnd(11)} | ${r.rps.toFixed(0).padStart(6)} | ${r.p50.toFixed(1).padStart(6)} | ${r.p99.toFixed(1).padStart(6)} | ${String(r.failed).padStart(6)} |`,
+      );
+    }
+  }
+}
+const rssAfter = rssMb(server.pid);
+agent.destroy();
+server.stop();
+
+console.log('| reviews | conn | endpoint    |  req/s | p50 ms | p99 ms | failed |');
+console.log('|--------:|-----:|-------------|-------:|-------:|-------:|-------:|');
+for (const r of rows) console.log(r);
+console.log(`\nserver RSS: ${rssBefore} MB before, ${rssAfter} MB after`);
+let ok = failures === 0;
+for (const c of CONNECTIONS) {
+  const ratio = reviewRps[`30000/${c}`] / reviewRps[`30/${c}`];
+  const pass = ratio >= 0.8;
+  ok &&= pass;
+  console.log(
+    `review page at ${c} connections, 30,000 vs 30 reviews: ${(ratio * 100).toFixed(0)} % (${pass ? 'pass' : 'FAIL'}, at least 80 %)`,
+  );
+}
+console.log(failures === 0 ? 'no request failed' : `${failures} requests FAILED`);
+process.exit(ok ? 0 : 1);
