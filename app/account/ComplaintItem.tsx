@@ -1,0 +1,65 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { MainStyle } from '../../kvkit';
+import { CallButton, itemStyles } from './listParts';
+import { recordOf, textOf } from './values';
+
+const STATE_WORDS: Record<number, string> = { 0: '未处理', 1: '已处理' };
+
+export const complaintStateWord = (state: unknown) =>
+  typeof state === 'number' || (typeof state === 'string' && state !== '')
+    ? (STATE_WORDS[Number(state)] ?? '')
+    : '';
+
+/** One of the user's complaints: whom it concerns, its state, its text, and a call to the shop. */
+export function ComplaintItem({ item }: { item: unknown }) {
+  const rec = recordOf(item);
+  const shop = recordOf(rec.defendantBelongShop);
+  const shopName = textOf(shop.shopName);
+  return (
+    <View style={itemStyles.item}>
+      <View style={itemStyles.head}>
+        <Image
+          source={{ uri: textOf(rec.defendantHeadPhoto) || MainStyle.headPhoto.A }}
+          style={itemStyles.logo}
+        />
+        <View style={itemStyles.headText}>
+          <View style={itemStyles.nameRow}>
+            <Text style={itemStyles.name} numberOfLines={1}>
+              {textOf(rec.defendantName)}
+            </Text>
+            <Text style={itemStyles.state}>{complaintStateWord(rec.state)}</Text>
+          </View>
+          <Text style={itemStyles.time}>{textOf(rec.addTime)}</Text>
+        </View>
+      </View>
+      {shopName ? (
+        <Text style={styles.shop} numberOfLines={1}>
+          {shopName}
+        </Text>
+      ) : null}
+      <Text style={styles.content} numberOfLines={3}>
+        {textOf(rec.content)}
+      </Text>
+      <View style={itemStyles.footer}>
+        <Text style={itemStyles.footerLeft}>{Number(rec.anonymousFlag) === 1 ? '匿名投诉' : ''}</Text>
+        <CallButton tel={shop.tel} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shop: { marginTop: 6, marginLeft: 65, marginRight: 15, fontSize: 12, color: MainStyle.font.color.color3 },
+  content: {
+    marginTop: 10,
+    marginLeft: 65,
+    marginRight: 15,
+    padding: 10,
+    borderRadius: 4,
+    backgroundColor: '#f8f8f8',
+    fontSize: 14,
+    lineHeight: 20,
+    color: MainStyle.font.color.color3,
+  },
+});
