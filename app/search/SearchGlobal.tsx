@@ -315,7 +315,8 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     color: MainStyle.font.color.color2,
-    outlineWidth: 0,
+    // the browser's focus ring would box the large field
+    ...({ outlineStyle: 'none' } as object),
   },
   clear: { ...MainStyle.x_center_center, width: 44, height: 44, marginRight: -10 },
   clearGlyph: { fontSize: 18, color: MainStyle.font.color.color5 },
