@@ -8,6 +8,8 @@ import { Agent, request } from 'node:http';
 const SECONDS_PER_RUN = Number(process.env.LOAD_SECONDS || 2.5);
 const CONNECTIONS = [50, 200];
 const SHOP = 'KV32010001';
+// A second shop keeps 30 reviews, to compare review pages side by side in the same server state.
+const SMALL_SHOP = 'KV32010002';
 
 const DEMO_MAIN = `
   import { startDemo } from './demo/server.ts';
@@ -72,10 +74,10 @@ function post(url: string, body: unknown, token = ''): Promise<{ ok: boolean; da
   });
 }
 
-async function run(url: string, body: unknown, connections: number) {
+async function run(url: string, body: unknown, connections: number, seconds = SECONDS_PER_RUN) {
   const latencies: number[] = [];
   let failed = 0;
-  const until = performance.now() + SECONDS_PER_RUN * 1000;
+  const until = performance.now() + seconds * 1000;
   const started = performance.now();
   await Promise.all(
     Array.from({ length: connections }, async () => {
@@ -94,12 +96,12 @@ async function run(url: string, body: unknown, connections: number) {
   return { rps: latencies.length / elapsed, p50: at(0.5), p99: at(0.99), failed, count: latencies.length };
 }
 
-async function topUpReviews(url: string, token: string, target: number) {
+async function topUpReviews(url: string, token: string, target: number, shop = SHOP) {
   const count = async () =>
-    (await post(`${url}/microstore/kvshop/queryEvalPage`, { shopCode: SHOP, pageNum: 0, pageSize: 1 })).data
+    (await post(`${url}/microstore/kvshop/queryEvalPage`, { shopCode: shop, pageNum: 0, pageSize: 1 })).data
       .totalCount as number;
   let missing = target - (await count());
-  if (missing < 0) throw new Error(`shop ${SHOP} already has more than ${target} reviews`);
+  if (missing < 0) throw new Error(`shop ${shop} already has more than ${target} reviews`);
   while (missing > 0) {
     const batch = Math.min(missing, 200);
     const answers = await Promise.all(
@@ -146,8 +148,8 @@ const targets = [
 // Warm the server's code paths first, so the first figures do not carry the compiler's start.
 for (const [, path, body] of targets) await run(`${server.url}${path}`, body, 20);
 
+await topUpReviews(server.url, token, 30, SMALL_SHOP);
 const rows: string[] = [];
-const reviewRps: Record<string, number> = {};
 let failures = 0;
 for (const reviews of [30, 30000]) {
   const have = await topUpReviews(server.url, token, reviews);
@@ -157,29 +159,46 @@ for (const reviews of [30, 30000]) {
       agent = new Agent({ keepAlive: true, maxSockets: connections });
       const r = await run(`${server.url}${path}`, body, connections);
       failures += r.failed;
-      if (name === 'review page') reviewRps[`${reviews}/${connections}`] = r.rps;
       rows.push(
         `| ${String(have).padStart(6)} | ${String(connections).padStart(3)} | ${name.padEnd(11)} | ${r.rps.toFixed(0).padStart(6)} | ${r.p50.toFixed(1).padStart(6)} | ${r.p99.toFixed(1).padStart(6)} | ${String(r.failed).padStart(6)} |`,
       );
     }
   }
 }
-const rssAfter = rssMb(server.pid);
-agent.destroy();
-server.stop();
 
 console.log('| reviews | conn | endpoint    |  req/s | p50 ms | p99 ms | failed |');
 console.log('|--------:|-----:|-------------|-------:|-------:|-------:|-------:|');
 for (const r of rows) console.log(r);
-console.log(`\nserver RSS: ${rssBefore} MB before, ${rssAfter} MB after`);
-let ok = failures === 0;
+console.log('');
+let ok = true;
+// The machine's load drifts between the two phases: the review pages of a 30-review shop and of the
+// 30,000-review shop are also measured in alternation, and their median figures compared.
+const pageOf = (shopCode: string) => ({ ...targets[2][2], shopCode });
 for (const c of CONNECTIONS) {
-  const ratio = reviewRps[`30000/${c}`] / reviewRps[`30/${c}`];
+  const small: number[] = [];
+  const large: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    for (const [list, shop] of [
+      [small, SMALL_SHOP],
+      [large, SHOP],
+    ] as const) {
+      const r = await run(`${server.url}${targets[2][1]}`, pageOf(shop), c, 1);
+      failures += r.failed;
+      list.push(r.rps);
+    }
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1];
+  const ratio = median(large) / median(small);
   const pass = ratio >= 0.8;
   ok &&= pass;
   console.log(
-    `review page at ${c} connections, 30,000 vs 30 reviews: ${(ratio * 100).toFixed(0)} % (${pass ? 'pass' : 'FAIL'}, at least 80 %)`,
+    `review page at ${c} connections, 30,000 vs 30 reviews: ${median(large).toFixed(0)} vs ${median(small).toFixed(0)} req/s, ${(ratio * 100).toFixed(0)} % (${pass ? 'pass' : 'FAIL'}, at least 80 %)`,
   );
 }
+const rssAfter = rssMb(server.pid);
+agent.destroy();
+server.stop();
+console.log(`server RSS: ${rssBefore} MB before, ${rssAfter} MB after`);
+ok &&= failures === 0;
 console.log(failures === 0 ? 'no request failed' : `${failures} requests FAILED`);
 process.exit(ok ? 0 : 1);
