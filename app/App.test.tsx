@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { addressState, linking } from './linking';
@@ -7,8 +7,15 @@ import { Config } from '../kvkit/configs/Config';
 import { NavigationComponent } from '../kvkit/navigation';
 
 const currentRoute = () => navigationRef.current?.getCurrentRoute()?.name;
-// The screen instance on top, as the header back button finds it.
-const topScreen = () => NavigationComponent.pages[navigationRef.current!.getCurrentRoute()!.key];
+// The screen instance on top, as the header back button finds it (a lazy screen arrives with its chunk).
+async function topScreen() {
+  let page: NavigationComponent | undefined;
+  await waitFor(() => {
+    page = NavigationComponent.pages[navigationRef.current!.getCurrentRoute()!.key];
+    expect(page).toBeTruthy();
+  });
+  return page!;
+}
 const tabButton = (label: string) =>
   screen.getAllByLabelText(label).find((el) => el.getAttribute('role') === 'tab')!;
 
@@ -41,9 +48,11 @@ describe('app shell', () => {
     await start();
     await act(async () => fireEvent.click(tabButton('门店')));
     await act(async () => fireEvent.click(tabButton('我的')));
-    await act(async () => topScreen().navigate('Verification', { phone: '13800000000' }));
+    const login = await topScreen();
+    await act(async () => login.navigate('Verification', { phone: '13800000000' }));
     expect(currentRoute()).toBe('Verification');
-    await act(async () => topScreen().navigate('Index'));
+    const verification = await topScreen();
+    await act(async () => verification.navigate('Index'));
     const root = navigationRef.current!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['Index']);
     expect(currentRoute()).toBe('Store');

@@ -14,6 +14,7 @@ import { TabBar } from './TabBar';
 import { rootRoutes } from './routes';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { initialNavState, trackNavState } from './navState';
 import type { RootStackParamList } from './params';
 
 export const appIdentity = { name: 'TessunApp', displayName: 'TessunApp' } as const;
@@ -36,7 +37,13 @@ export function restoreToken(): Promise<void> {
     });
 }
 
+const addressOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
+
 export class App extends React.Component<object, AppState> {
+  // On the web, the screens of this browser tab as they were before a reload.
+  private readonly initialNav = initialNavState();
+  private stopTracking?: () => void;
+
   constructor(props: object) {
     super(props);
     this.state = { initialRoute: 'Index' };
@@ -50,12 +57,27 @@ export class App extends React.Component<object, AppState> {
     }
   }
 
+  componentWillUnmount() {
+    this.stopTracking?.();
+  }
+
+  private onReady = () => {
+    this.stopTracking?.();
+    this.stopTracking = trackNavState(navigationRef, addressOf);
+  };
+
   render() {
     return (
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              initialState={this.initialNav}
+              onReady={this.onReady}
+              documentTitle={{ enabled: false }}
+            >
               <RootStack.Navigator
                 initialRouteName={this.state.initialRoute}
                 screenOptions={{ cardStyle: { backgroundColor: '#fff' } }}

@@ -3,8 +3,9 @@ import {
   getStateFromPath as defaultGetState,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { RootStackParamList } from './params';
+import { isPrivateParam, TAB_SCREENS, withNumberIds, type RootStackParamList } from './params';
 import { rootRoutes } from './routes';
+import { restoredState } from './navState';
 
 type AnyState = { routes: Array<{ name: string; params?: object; state?: AnyState }>; [k: string]: unknown };
 
@@ -16,9 +17,14 @@ const HEADER_KEYS = new Set(['title', 'backgroundColor', 'leftArrow', 'header', 
 const CALLER_TITLE_ROUTES = new Set(['SearchGlobal', 'SearchList', 'AuntComplaintList']);
 
 const inAddress = (routeName: string, key: string, value: unknown) =>
-  isAddressValue(value) && (!HEADER_KEYS.has(key) || (key === 'title' && CALLER_TITLE_ROUTES.has(routeName)));
+  isAddressValue(value) &&
+  !isPrivateParam(routeName, key) &&
+  (!HEADER_KEYS.has(key) || (key === 'title' && CALLER_TITLE_ROUTES.has(routeName)));
 
-/** Only text and number parameters go into the address; records, views and functions stay in memory. */
+/**
+ * Only text and number parameters go into the address, and no personal ones; records, views and functions
+ * stay in memory (and, on the web, in the tab's stored navigation state).
+ */
 export function addressState<S extends AnyState>(state: S): S {
   return {
     ...state,
@@ -28,7 +34,7 @@ export function addressState<S extends AnyState>(state: S): S {
         : undefined;
       return {
         ...route,
-        params: params && Object.keys(params).length ? params : undefined,
+        params: params && Object.keys(params).length ? withNumberIds(route.name, params) : undefined,
         state: route.state ? addressState(route.state) : undefined,
       };
     }),
@@ -41,25 +47,33 @@ export const linkingConfig = {
     Index: {
       path: '',
       screens: {
-        HomeStack: { screens: { Home: '' } },
-        StoreStack: { screens: { Store: 'store' } },
-        AuntStack: { screens: { AuntStore: 'aunts' } },
-        MineStack: { screens: { Mine: 'mine' } },
+        HomeStack: { screens: { [TAB_SCREENS.HomeStack]: '' } },
+        StoreStack: { screens: { [TAB_SCREENS.StoreStack]: 'store' } },
+        AuntStack: { screens: { [TAB_SCREENS.AuntStack]: 'aunts' } },
+        MineStack: { screens: { [TAB_SCREENS.MineStack]: 'mine' } },
       },
     },
     ...Object.fromEntries(rootRoutes.map((r) => [r.name, r.name])),
   },
 };
 
+/**
+ * The state an address stands for. An address typed or shared from outside may carry header keys (`?header=x`
+ * would replace the bar with that text) or personal values; they are dropped on the way in as on the way out,
+ * and id keys come back as numbers.
+ */
+export function stateFromAddress(path: string, options?: Parameters<typeof defaultGetState>[1]) {
+  const state = defaultGetState(path, options);
+  return state ? (addressState(state as unknown as AnyState) as unknown as typeof state) : state;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
   getPathFromState: (state, options) =>
     defaultGetPath(addressState(state as unknown as AnyState) as any, options),
-  // An address typed or shared from outside may carry header keys too (`?header=x` would replace the bar with
-  // that text); they are dropped on the way in as on the way out.
-  getStateFromPath: (path, options) => {
-    const state = defaultGetState(path, options);
-    return state ? (addressState(state as unknown as AnyState) as unknown as typeof state) : state;
-  },
+  // A browser entry whose state the tab still holds (a reload, back or forward after one) comes back whole,
+  // records included; anything else is read from the address.
+  getStateFromPath: (path, options) =>
+    (restoredState(path) as ReturnType<typeof defaultGetState>) ?? stateFromAddress(path, options),
 };

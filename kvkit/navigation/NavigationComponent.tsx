@@ -45,7 +45,7 @@ export function registerRootRoutes(names: Iterable<string>) {
   for (const n of names) rootRoutes.add(n);
 }
 
-function rootOf(navigation: AnyNavigation): AnyNavigation {
+export function rootOf(navigation: AnyNavigation): AnyNavigation {
   let nav: any = navigation;
   while (nav && typeof nav.getParent === 'function' && nav.getParent()) nav = nav.getParent();
   return nav as AnyNavigation;

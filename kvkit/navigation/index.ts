@@ -9,3 +9,5 @@ export { Header } from './Header';
 export type { HeaderProps } from './Header';
 export { headerOptions, BackButton } from './headerOptions';
 export type { HeaderParams } from './headerOptions';
+export { ExpiredPage, goHome, EXPIRED_TEXT, BACK_HOME_TEXT } from './ExpiredPage';
+export type { ExpiredPageProps } from './ExpiredPage';
