@@ -1,10 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Keychain from 'react-native-keychain';
+import { createKeychainStore } from './keychainStore';
 import { createStorage } from './createStorage';
 import type { SecureStore } from './types';
 
-// React Native core has no encrypted store. Until the host supplies one, the token stays under "token"
-// in AsyncStorage, where earlier builds of the app put it; swap `secureStore` for the host's store here.
-const secureStore: SecureStore = AsyncStorage;
+// The token lives in the platform's protected store (iOS Keychain, Android Keystore), kept on this device only
+// and readable once the phone has been unlocked after a start.
+const secureStore: SecureStore = createKeychainStore(
+  Keychain,
+  AsyncStorage,
+  Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+);
 
 export const storage = createStorage(AsyncStorage, secureStore);
 export const { getItem, setItem, removeItem, loadToken, saveToken, clearToken } = storage;

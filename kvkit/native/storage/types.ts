@@ -6,9 +6,8 @@ export interface KeyValueStore {
 }
 
 /**
- * The protected store that holds the log-in token. A host that offers an encrypted store (Keychain,
- * Android Keystore) plugs in here; without one the phone falls back to AsyncStorage, and the web keeps
- * it in a database of its own, apart from the other keys.
+ * The protected store that holds the log-in token: react-native-keychain on the phone; the browser has
+ * none, so the web keeps it in a database of its own, apart from the other keys.
  */
 export type SecureStore = KeyValueStore;
 
