@@ -80,7 +80,9 @@ export class App extends React.Component<object, AppState> {
             >
               <RootStack.Navigator
                 initialRouteName={this.state.initialRoute}
-                screenOptions={{ cardStyle: { backgroundColor: '#fff' } }}
+                // flex keeps each screen to the window on the web, where the stack would otherwise let a tall
+                // screen grow the document (its own lists and fixed bars then never scroll or stay in view)
+                screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 } }}
               >
                 <RootStack.Screen name="Index" component={TabBar} options={{ headerShown: false }} />
                 {rootRoutes.map((r) => (
