@@ -72,3 +72,5 @@ import * as native from './native';
 export { native };
 export { WebPage, numbersOnly, type WebPageProps, type NumberRecord } from './webview';
 export { VideoPlayer, type VideoPlayerProps } from './video';
+export { Pager, type PagerProps } from './pager/Pager';
+export { findDistricts, divisionTable } from './searchbox';

@@ -1,4 +1,553 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  bucketUrl,
+  Config,
+  KVIcon,
+  MainStyle,
+  NavigationComponent,
+  native,
+  Pager,
+  Star,
+  util,
+  type ScreenProps,
+} from '../../kvkit';
+import { Chip, CreditBadge, PINK } from './parts';
+import { list, num, pic, readShop, rec, text, texts } from './read';
+import { Industry, ShopPaths, type IndustryId } from './ShopService';
 
-// A tab screen: part of the web entry, since the user lands on it.
-export const Home = placeholderScreen('首页');
+const { request } = util;
+
+export const CITIES = [
+  '南京',
+  '镇江',
+  '常州',
+  '无锡',
+  '苏州',
+  '南通',
+  '泰州',
+  '扬州',
+  '淮安',
+  '盐城',
+  '宿迁',
+  '连云港',
+  '徐州',
+];
+
+const ORGANISATIONS: { name: string; industry: IndustryId }[] = [
+  { name: '月子会所', industry: Industry.maternityClub },
+  { name: '产康机构', industry: Industry.postnatalCare },
+  { name: '母婴机构', industry: Industry.motherAndBaby },
+  { name: '养老机构', industry: Industry.elderCare },
+];
+
+/** Reference point of the home list (in Nanjing), the same for every city. */
+export const HOME_POINT: [number, number] = [118.744973, 31.940525];
+export const GRID_PAGE_SIZE = 8;
+const BANNER_MS = 3000;
+const SLOGAN = '就业一人，幸福两家';
+
+const WIDTH = MainStyle.device.width;
+/** The grid's page: the screen less its side margins. */
+export const GRID_PAGE_WIDTH = WIDTH - 16;
+const TOP_BAR = 44;
+const BANNER_BLOCK = 156;
+const GRID_ROWS = 168;
+const GRID_BLOCK = GRID_ROWS + 28;
+const ORG_BLOCK = 56;
+const SUMMARY_BLOCK = 80;
+const TITLE_BLOCK = 44;
+const HEADER_HEIGHT = BANNER_BLOCK + GRID_BLOCK + ORG_BLOCK + SUMMARY_BLOCK + TITLE_BLOCK;
+export const HOME_ROW_HEIGHT = 112;
+
+interface ServiceCell {
+  id: string;
+  name: string;
+  icon: string;
+}
+
+interface State {
+  nowSelectCity: string;
+  showSelectCity: boolean;
+  banner: string[];
+  serviceList: ServiceCell[];
+  servicePage: number;
+  shops: unknown[];
+  allShopCount: number;
+  authShopCount: number;
+}
+
+/** Service items cut into grid pages of eight. */
+export function gridPages<T>(items: T[]): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < items.length; i += GRID_PAGE_SIZE) pages.push(items.slice(i, i + GRID_PAGE_SIZE));
+  return pages;
+}
+
+const count = (v: unknown) => Math.max(0, Math.floor(num(v)));
+
+/** The home tab: banners, the service grid, organisation types, the city's counts and its shops. */
+export class Home extends NavigationComponent<object, State> {
+  private live = false;
+  // Each shop list load of a city has a number; answers of an earlier load are dropped, so the list, the
+  // counts and the summary always belong to the city shown.
+  private load = 0;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      nowSelectCity: '南京',
+      showSelectCity: false,
+      banner: [],
+      serviceList: [],
+      servicePage: 0,
+      shops: [],
+      allShopCount: 0,
+      authShopCount: 0,
+    };
+  }
+
+  componentDidMount() {
+    this.live = true;
+    this.setHeader(null);
+    request.post(ShopPaths.bannerList, { cateId: 11 }).then(
+      (data) => this.live && this.setState({ banner: texts(rec(data).dataList) }),
+      () => undefined,
+    );
+    request.post(ShopPaths.itemPage, { cateId: 11 }).then(
+      (data) =>
+        this.live &&
+        this.setState({
+          serviceList: list(rec(data).dataList).map((i) => {
+            const r = rec(i);
+            return { id: text(r.id), name: text(r.name), icon: text(r.icon) };
+          }),
+        }),
+      () => undefined,
+    );
+    this._loadCity('南京');
+    native.RNOstraMap.getLocation().then(
+      (pos) => {
+        if (!this.live) return;
+        Config.userInfo = { ...Config.userInfo, ...rec(pos) };
+        const city = text(rec(pos).city).replace(/市/g, '').trim();
+        if (city) {
+          this.setState({ nowSelectCity: city });
+          this._loadCity(city);
+        }
+      },
+      (err) => console.warn(`home: no position (${err?.code ?? 'error'})`),
+    );
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.live = false;
+  }
+
+  private _loadCity(name: string) {
+    const load = ++this.load;
+    const current = () => this.live && load === this.load;
+    const city = `${name}市`;
+    request.post(ShopPaths.shopList, { city, location: HOME_POINT }).then(
+      (data) => current() && this.setState({ shops: list(rec(data).dataList) }),
+      () => undefined,
+    );
+    request.post(ShopPaths.shopCount, { city }).then(
+      (n) => current() && this.setState({ allShopCount: count(n) }),
+      () => undefined,
+    );
+    request.post(ShopPaths.shopCount, { authState: 1, city }).then(
+      (n) => current() && this.setState({ authShopCount: count(n) }),
+      () => undefined,
+    );
+  }
+
+  private _pickCity(name: string) {
+    this.setState({ showSelectCity: false, nowSelectCity: name });
+    this._loadCity(name);
+  }
+
+  private _renderBanner() {
+    const { banner } = this.state;
+    return (
+      <View style={styles.bannerBlock}>
+        <View style={styles.bannerCard}>{banner.length > 0 ? <BannerCarousel banner={banner} /> : null}</View>
+      </View>
+    );
+  }
+
+  private _renderGrid() {
+    const pages = gridPages(this.state.serviceList);
+    const { servicePage } = this.state;
+    return (
+      <View style={styles.gridBlock}>
+        <View style={styles.gridCard}>
+          <Pager
+            testID="service-grid"
+            pageWidth={GRID_PAGE_WIDTH}
+            height={GRID_ROWS}
+            pages={pages.map((page, p) => (
+              <View key={p} style={styles.gridPage}>
+                {page.map((item, i) => (
+                  <Pressable
+                    key={`${item.id}-${i}`}
+                    style={styles.cell}
+                    onPress={() => this.navigate('SearchList', { itemId: item.id })}
+                    accessibilityRole="button"
+                    accessibilityLabel={item.name || '服务'}
+                  >
+                    <Image source={{ uri: pic(item.icon, MainStyle.headPhoto.B) }} style={styles.cellIcon} />
+                    <Text style={styles.cellName} numberOfLines={1}>
+                      {item.name || '-'}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ))}
+            onPageChange={(p) => this.setState({ servicePage: p })}
+          />
+          <View style={styles.gridBars}>
+            {pages.map((_, p) => (
+              <View
+                key={p}
+                testID={p === servicePage ? 'grid-bar-on' : 'grid-bar'}
+                style={[styles.gridBar, p === servicePage && styles.gridBarOn]}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  private _renderHeader = () => {
+    const { nowSelectCity, allShopCount, authShopCount, shops } = this.state;
+    return (
+      <View>
+        {this._renderBanner()}
+        {this._renderGrid()}
+        <View style={styles.orgBlock}>
+          <View style={styles.orgCard}>
+            {ORGANISATIONS.map((o) => (
+              <Pressable
+                key={o.industry}
+                style={styles.org}
+                onPress={() => this.navigate('SearchList', { industry: o.industry })}
+                accessibilityRole="button"
+              >
+                <View style={styles.orgBar} />
+                <Text style={styles.orgText}>{o.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <View style={styles.summaryBlock}>
+          <Pressable
+            style={styles.summary}
+            onPress={() => this.navigate('RedBlackNo')}
+            accessibilityRole="button"
+            testID="city-summary"
+          >
+            <Image source={{ uri: bucketUrl('tessun/xin.png') }} style={styles.xin} />
+            <View style={styles.summaryText}>
+              <Text style={styles.summarySmall}>{`${nowSelectCity}：${allShopCount}家门店`}</Text>
+              <Text style={styles.summaryBig}>{`诚信认证${authShopCount}家`}</Text>
+            </View>
+            <KVIcon icon={0xe649} style={styles.summaryArrow} />
+          </Pressable>
+        </View>
+        <View style={styles.titleBlock}>
+          <View style={styles.titleMarker} />
+          <Text style={styles.title}>{`附近门店(${shops.length})`}</Text>
+        </View>
+      </View>
+    );
+  };
+
+  private _renderRow = ({ item }: { item: unknown }) => (
+    <HomeRow shop={item} onPress={() => this.navigate('ShopDetail', { shopCode: readShop(item).shopCode })} />
+  );
+
+  private _layout = (_: unknown, index: number) => ({
+    length: HOME_ROW_HEIGHT,
+    offset: HEADER_HEIGHT + HOME_ROW_HEIGHT * index,
+    index,
+  });
+
+  private _renderCityPanel() {
+    const { nowSelectCity } = this.state;
+    return (
+      <View style={styles.cityLayer} testID="city-panel">
+        <View style={styles.cityBox}>
+          <KVIcon icon={0xe7dc} style={styles.pointer} />
+          <View style={styles.cityGrid}>
+            {CITIES.map((c) => {
+              const on = c === nowSelectCity;
+              return (
+                <Pressable
+                  key={c}
+                  style={[styles.cityButton, on && styles.cityButtonOn]}
+                  onPress={() => this._pickCity(c)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                >
+                  <Text style={[styles.cityText, on && styles.cityTextOn]}>{c}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <Pressable
+          style={styles.cityClear}
+          onPress={() => this.setState({ showSelectCity: false })}
+          accessibilityRole="button"
+          accessibilityLabel="关闭城市选择"
+        />
+      </View>
+    );
+  }
+
+  render() {
+    const { nowSelectCity, showSelectCity, shops } = this.state;
+    return (
+      <View style={styles.page}>
+        <View style={styles.topBar}>
+          <Pressable
+            style={styles.cityPick}
+            onPress={() => this.setState((s) => ({ showSelectCity: !s.showSelectCity }))}
+            accessibilityRole="button"
+            accessibilityLabel={`选择城市，当前${nowSelectCity}`}
+          >
+            <Text style={styles.cityName} numberOfLines={1}>
+              {nowSelectCity}
+            </Text>
+            <KVIcon icon={0xe600} style={styles.cityArrow} />
+          </Pressable>
+          <Pressable
+            style={styles.search}
+            onPress={() => this.navigate('SearchGlobal', { title: '搜索', city: `${nowSelectCity}市` })}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+          >
+            <KVIcon icon={0xe64b} style={styles.searchGlyph} />
+            <Text style={styles.searchText}>育儿嫂</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          style={styles.list}
+          data={shops}
+          extraData={this.state}
+          ListHeaderComponent={this._renderHeader}
+          ListFooterComponent={<View style={styles.footer} />}
+          renderItem={this._renderRow}
+          keyExtractor={(item, i) => `${readShop(item).shopCode}_${i}`}
+          getItemLayout={this._layout}
+          initialNumToRender={6}
+          windowSize={5}
+        />
+        {showSelectCity ? this._renderCityPanel() : null}
+      </View>
+    );
+  }
+}
+
+/** The banners turning by themselves, with a short bar per picture. */
+class BannerCarousel extends React.Component<{ banner: string[] }, { page: number }> {
+  state = { page: 0 };
+  render() {
+    const { banner } = this.props;
+    return (
+      <View>
+        <Pager
+          testID="banner"
+          pageWidth={WIDTH - 16}
+          height={140}
+          autoPlayMs={BANNER_MS}
+          pages={banner.map((uri, i) => (
+            <Image key={i} source={{ uri }} style={styles.bannerImage} accessibilityLabel={`广告${i + 1}`} />
+          ))}
+          onPageChange={(page) => this.setState({ page })}
+        />
+        <View style={styles.bannerBars} pointerEvents="none">
+          {banner.map((_, i) => (
+            <View key={i} style={[styles.bannerBar, i === this.state.page && styles.bannerBarOn]} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+}
+
+/** One shop of the home list. */
+export function HomeRow({ shop: record, onPress }: { shop: unknown; onPress: () => void }) {
+  const shop = readShop(record);
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="home-row">
+      <Image source={{ uri: shop.logo }} style={styles.logo} />
+      <View style={styles.rowBody}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {shop.shopName || '-'}
+          </Text>
+          <CreditBadge style={{ opacity: shop.certified ? 1 : 0 }} />
+        </View>
+        <View style={styles.line}>
+          {/* Here the filled stars count the reviews, up to five. */}
+          <Star num={Math.min(5, shop.evalNum)} />
+          <Text style={styles.grey}>{`${shop.evalNum}条`}</Text>
+        </View>
+        <View style={styles.line}>
+          {shop.products.slice(0, 2).map((p, i) => (
+            <Chip key={`${i}-${p.name}`} label={p.name} />
+          ))}
+          <Text style={[styles.grey, styles.district]} numberOfLines={1}>
+            {shop.district}
+          </Text>
+          <Text style={styles.distance} numberOfLines={1}>
+            {shop.distanceInfo}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <View style={styles.slogan}>
+            <KVIcon icon={0xe7e8} style={styles.sloganGlyph} />
+            <Text style={styles.sloganText}>{SLOGAN}</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MainStyle.background.color.main },
+  topBar: {
+    height: TOP_BAR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PINK,
+    paddingRight: 12,
+  },
+  cityPick: { ...MainStyle.x_start_center, height: 44, minWidth: 72, paddingLeft: 12, paddingRight: 6 },
+  cityName: { fontSize: 16, color: '#fff', maxWidth: 60 },
+  cityArrow: { fontSize: 12, color: '#fff', marginLeft: 4 },
+  search: {
+    flex: 1,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: MainStyle.background.color.searchBar,
+    ...MainStyle.x_start_center,
+    paddingHorizontal: 12,
+  },
+  searchGlyph: { fontSize: 14, color: '#fff', marginRight: 6 },
+  searchText: { fontSize: 14, color: '#fff' },
+  list: { flex: 1 },
+  bannerBlock: { height: BANNER_BLOCK, paddingHorizontal: 8, paddingTop: 8, paddingBottom: 8 },
+  bannerCard: { flex: 1, borderRadius: 6, overflow: 'hidden', backgroundColor: '#fff' },
+  bannerImage: { width: WIDTH - 16, height: 140 },
+  bannerBars: {
+    position: 'absolute',
+    bottom: 10,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  bannerBar: {
+    width: 12,
+    height: 3,
+    borderRadius: 2,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(255,255,255,0.5)',
+  },
+  bannerBarOn: { backgroundColor: '#fff' },
+  gridBlock: { height: GRID_BLOCK, paddingHorizontal: 8 },
+  gridCard: { height: GRID_BLOCK - 8, borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
+  gridPage: {
+    width: GRID_PAGE_WIDTH,
+    height: GRID_ROWS,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingTop: 8,
+  },
+  cell: { width: GRID_PAGE_WIDTH / 4, height: 78, alignItems: 'center', justifyContent: 'center' },
+  cellIcon: { width: 50, height: 50 },
+  cellName: {
+    marginTop: 4,
+    fontSize: 12,
+    color: MainStyle.font.color.color2,
+    maxWidth: GRID_PAGE_WIDTH / 4 - 6,
+  },
+  gridBars: { height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  gridBar: { width: 12, height: 3, borderRadius: 2, marginHorizontal: 3, backgroundColor: '#FFD0DD' },
+  gridBarOn: { backgroundColor: PINK },
+  orgBlock: { height: ORG_BLOCK, paddingHorizontal: 8, paddingBottom: 8 },
+  orgCard: { flex: 1, flexDirection: 'row', borderRadius: 6, backgroundColor: '#fff', alignItems: 'center' },
+  org: { flex: 1, height: '100%', ...MainStyle.x_center_center },
+  orgBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: PINK, marginRight: 5 },
+  orgText: { fontSize: 14, color: PINK, fontWeight: 'bold' },
+  summaryBlock: { height: SUMMARY_BLOCK, paddingHorizontal: 8, paddingBottom: 8 },
+  summary: {
+    flex: 1,
+    borderRadius: 6,
+    backgroundColor: PINK,
+    ...MainStyle.x_start_center,
+    paddingHorizontal: 14,
+  },
+  xin: { width: 44, height: 44 },
+  summaryText: { flex: 1, marginLeft: 12 },
+  summarySmall: { fontSize: 12, color: '#fff' },
+  summaryBig: { marginTop: 4, fontSize: 20, fontWeight: 'bold', color: '#fff' },
+  summaryArrow: { fontSize: 16, color: '#fff' },
+  titleBlock: {
+    height: TITLE_BLOCK,
+    ...MainStyle.x_start_center,
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
+  titleMarker: { width: 3, height: 14, borderRadius: 2, backgroundColor: PINK, marginRight: 8 },
+  title: { fontSize: 16, fontWeight: 'bold', color: MainStyle.font.color.color2 },
+  footer: { height: 20 },
+  row: {
+    height: HOME_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+    borderBottomWidth: MainStyle.border.size.assit1,
+    borderBottomColor: MainStyle.border.color.assit4,
+  },
+  logo: { width: 88, height: 88, borderRadius: 4, backgroundColor: '#eee' },
+  rowBody: { flex: 1, height: 88, marginLeft: 10, justifyContent: 'space-between' },
+  line: { ...MainStyle.x_start_center, height: 20 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: MainStyle.font.color.color2 },
+  grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
+  district: { flexShrink: 1, marginLeft: 0 },
+  distance: { marginLeft: 'auto', paddingLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
+  slogan: {
+    ...MainStyle.x_start_center,
+    height: 18,
+    paddingHorizontal: 6,
+    borderRadius: 9,
+    backgroundColor: '#E8F4FF',
+  },
+  sloganGlyph: { fontSize: 11, color: '#40b0ff', marginRight: 4 },
+  sloganText: { fontSize: 11, color: '#40b0ff' },
+  cityLayer: { position: 'absolute', top: TOP_BAR, left: 0, right: 0, bottom: 0, zIndex: 50 },
+  cityBox: { backgroundColor: '#fff', paddingHorizontal: 12, paddingBottom: 14 },
+  pointer: { position: 'absolute', top: -10, left: 28, fontSize: 12, color: '#fff' },
+  cityGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingTop: 14 },
+  cityButton: {
+    width: (WIDTH - 24 - 24) / 3,
+    height: 36,
+    borderRadius: 4,
+    backgroundColor: MainStyle.background.color.assit1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  cityButtonOn: { backgroundColor: PINK },
+  cityText: { fontSize: 14, color: MainStyle.font.color.color3 },
+  cityTextOn: { color: '#fff' },
+  cityClear: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+});

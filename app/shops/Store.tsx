@@ -1,4 +1,383 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  bucketUrl,
+  Config,
+  divisionTable,
+  findDistricts,
+  IFlatList,
+  MainStyle,
+  NavigationComponent,
+  native,
+  SearchBox,
+  Sorter,
+  Star,
+  util,
+  type PagedData,
+  type PagedResult,
+  type ScreenProps,
+} from '../../kvkit';
+import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
+import { baseGroups, FilterPanel, itemGroup, type FilterGroup, type FilterKey } from './FilterPanel';
+import { Chip, CreditBadge, LevelBadge } from './parts';
+import { readShop, rec, text, userCity } from './read';
+import { ShopPaths, ShopService, type ShopListQuery, type ShopRecord, type SortInfo } from './ShopService';
 
-// A tab screen: part of the web entry, since the user lands on it.
-export const Store = placeholderScreen('门店');
+export { CornerMenu } from './CornerMenu';
+export type { CornerMenuEntry, CornerMenuProps } from './CornerMenu';
+
+const { StringUtil } = util;
+
+export const STORE_ROW_HEIGHT = 110;
+const STRIP_HEIGHT = 182;
+const BAR_TOP = STRIP_HEIGHT - 10;
+/** The panels open under the search bar, this far below the screen's top. */
+export const STORE_OVERLAY_TOP = 220;
+const MARK_ORANGE = '#FFA61A';
+const PODIUM = ['tessun/top1.png', 'tessun/top2.png', 'tessun/top3.png'];
+
+type Query = ShopListQuery & Record<string, unknown>;
+
+interface State {
+  query: Query;
+  data: PagedData<ShopRecord>;
+  refreshList: string;
+  top10: unknown[];
+  visibleTip: boolean;
+  show: boolean;
+  searchOverlay: 0 | 1 | 2;
+  sortName: string;
+  searchData: FilterGroup[];
+  city: string;
+  province: string;
+  district: string;
+}
+
+let reloads = 0;
+const token = () => `${Date.now()}-${++reloads}`;
+
+/** The shop tab: the top ten of the city, and every shop with a name search, areas, sort and filters. */
+export class Store extends NavigationComponent<object, State> {
+  private live = false;
+  private list = React.createRef<IFlatList<ShopRecord>>();
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      query: { shopNameLike: '', city: userCity(Config.userInfo) },
+      data: { dataList: [], totalCount: 0, pageNum: 0 },
+      refreshList: '',
+      top10: [],
+      visibleTip: false,
+      show: false,
+      searchOverlay: 0,
+      sortName: '',
+      searchData: baseGroups(),
+      city: '南京',
+      province: '江苏',
+      district: '',
+    };
+  }
+
+  componentDidMount() {
+    this.live = true;
+    this.setTitle('门店');
+    this.hideLeftArrow();
+    this.setRight(<CornerMenuButton onPress={this._toggleMenu} />);
+    this._locate();
+    ShopService.queryKvShopList({
+      pageNum: 0,
+      pageSize: 10,
+      city: this.state.query.city,
+      sortInfos: [{ field: 'score', sort: 'desc' }],
+    }).then(
+      (page) => this.live && this.setState({ top10: Array.isArray(page?.dataList) ? page.dataList : [] }),
+      () => undefined,
+    );
+    ShopService.itemQueryPage({ pageNum: 0, pageSize: 100 }).then(
+      (page) => this.live && this.setState((s) => ({ searchData: [...s.searchData, itemGroup(page)] })),
+      () => undefined,
+    );
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.live = false;
+  }
+
+  private _locate() {
+    native.RNOstraMap.getLocation().then(
+      (pos) => {
+        if (!this.live) return;
+        const location: [number, number] = [pos.longitude, pos.latitude];
+        this._reload({ location });
+        ShopService.querySiteByLocation({ location }).then(
+          (site) => {
+            if (!this.live) return;
+            const city = text(rec(site).city);
+            // Used from the next page on; the list is not reloaded for it.
+            this.state.query.city = city;
+            this.setState({ city, province: text(rec(site).province) });
+          },
+          () => undefined,
+        );
+      },
+      (err) => console.warn(`store: no position (${err?.code ?? 'error'})`),
+    );
+  }
+
+  /** Loads the list again from page 0, ten a page, with the given keys changed. */
+  private _reload(change: Partial<Query> = {}) {
+    this.setState((s) => ({
+      query: { ...s.query, ...change, pageNum: 0, pageSize: 10 },
+      refreshList: token(),
+      show: false,
+    }));
+  }
+
+  private _toggleMenu = () => this.setState((s) => ({ visibleTip: !s.visibleTip }));
+
+  private _menuEntries: CornerMenuEntry[] = [
+    { icon: 0xe6d9, label: '投诉门店', onPress: () => this._openList('complaint') },
+    { icon: 0xe646, label: '写点评', onPress: () => this._openList('evaluate') },
+  ];
+
+  private _openList(type: 'complaint' | 'evaluate') {
+    this.setState({ visibleTip: false });
+    this.navigate('ShopList', { type });
+  }
+
+  private _openShop(shop: unknown) {
+    this.setState({ visibleTip: false });
+    this.navigate('ShopDetail', { shopCode: readShop(shop).shopCode });
+  }
+
+  private _onButton = (i: 0 | 1 | 2) => this.setState((s) => ({ show: !s.show, searchOverlay: i }));
+
+  private _onSort = (value: string) => {
+    const sortInfos: SortInfo[] = value ? [{ field: value as SortInfo['field'], sort: 'desc' }] : [];
+    this.setState({ sortName: value });
+    this._reload({ sortInfos });
+  };
+
+  private _onDistrict = (district: string) => {
+    this.setState({ district });
+    this._reload({ district });
+  };
+
+  private _onPick = (key: FilterKey, value: string) => {
+    // The choice goes into the query at once; it is sent with the next load.
+    this.state.query[key] = value;
+    this.setState((s) => ({ searchData: s.searchData.map((g) => (g.key === key ? { ...g, value } : g)) }));
+  };
+
+  private _onClear = () => {
+    for (const g of this.state.searchData) this.state.query[g.key] = '';
+    this.setState((s) => ({ searchData: s.searchData.map((g) => ({ ...g, value: '' })) }));
+  };
+
+  private _callBack = ({ data, condition }: PagedResult<ShopRecord>) =>
+    this.setState({ data, query: condition as Query });
+
+  private _renderRow = (item: ShopRecord) => <StoreRow shop={item} onPress={() => this._openShop(item)} />;
+
+  private _renderPanel() {
+    const { searchOverlay, sortName, searchData, province, city, district } = this.state;
+    if (searchOverlay === 1) return <Sorter value={sortName} onSelect={this._onSort} />;
+    if (searchOverlay === 2) {
+      return (
+        <FilterPanel
+          groups={searchData}
+          onPick={this._onPick}
+          onClear={this._onClear}
+          onSure={() => this._reload()}
+          height="70%"
+        />
+      );
+    }
+    const areas = findDistricts(divisionTable, province, city);
+    return (
+      <View style={styles.areaPanel}>
+        <ScrollView>
+          {areas.length === 0 ? <Text style={styles.areaEmpty}>暂无区域</Text> : null}
+          {areas.map((name) => {
+            const chosen = name === district;
+            return (
+              <Pressable
+                key={name}
+                onPress={() => this._onDistrict(name)}
+                style={[styles.area, chosen && styles.areaOn]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+              >
+                {chosen ? <View style={styles.areaMark} /> : null}
+                <Text style={[styles.areaText, chosen && styles.areaTextOn]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  render() {
+    const { query, data, refreshList, top10, show, visibleTip } = this.state;
+    return (
+      <View style={styles.page}>
+        <ScrollView
+          horizontal
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          showsHorizontalScrollIndicator={false}
+          testID="top10"
+        >
+          {top10.map((item, i) => {
+            const shop = readShop(item);
+            return (
+              <Pressable
+                key={`${shop.shopCode}-${i}`}
+                onPress={() => this._openShop(item)}
+                style={styles.topShop}
+                accessibilityRole="button"
+                accessibilityLabel={shop.shopName || '门店'}
+              >
+                <Image source={{ uri: shop.logo }} style={styles.topLogo} />
+                {i < 3 ? (
+                  <Image source={{ uri: bucketUrl(PODIUM[i]) }} style={styles.podium} testID="podium" />
+                ) : null}
+                <Text style={styles.topName} numberOfLines={1}>
+                  {StringUtil.minStr(shop.shopName, 4) || '-'}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.barWrap}>
+          <SearchBox
+            value={text(query.shopNameLike)}
+            onChange={(t) => (this.state.query.shopNameLike = t)}
+            onSearch={() => this._reload()}
+            onPress={this._onButton}
+            style={styles.bar}
+          />
+        </View>
+        <View style={styles.listWrap}>
+          <IFlatList<ShopRecord>
+            ref={this.list}
+            url={Config.apiHost + ShopPaths.shopList}
+            requestType="post"
+            condition={query}
+            data={data}
+            callBack={this._callBack}
+            refreshList={refreshList}
+            id="shopCode"
+            cellHeight={STORE_ROW_HEIGHT}
+            contentText="暂无内容"
+            scrollEnabled
+            style={styles.list}
+            extraData={data}
+            renderItem={this._renderRow}
+          />
+        </View>
+        {show ? (
+          <View style={styles.overlay}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => this.setState({ show: false })}
+              accessibilityRole="button"
+              accessibilityLabel="关闭筛选"
+            />
+            {this._renderPanel()}
+          </View>
+        ) : null}
+        <CornerMenu show={visibleTip} entries={this._menuEntries} />
+      </View>
+    );
+  }
+}
+
+/** One shop of the list, 110 high. */
+export function StoreRow({ shop: record, onPress }: { shop: unknown; onPress: () => void }) {
+  const shop = readShop(record);
+  const product = shop.products[0]?.name ?? '';
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="store-row">
+      <Image source={{ uri: shop.logo }} style={styles.logo} />
+      <View style={styles.rowBody}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {StringUtil.minStr(shop.shopName, 10) || '-'}
+          </Text>
+          {shop.certified ? <CreditBadge /> : null}
+          <LevelBadge level={shop.level} />
+        </View>
+        <View style={styles.line}>
+          <Star num={shop.avgStars} />
+          <Text style={styles.grey}>{shop.evalNum}条评价</Text>
+        </View>
+        <View style={styles.line}>
+          <Chip label={product} />
+          <Text style={[styles.grey, styles.district]} numberOfLines={1}>
+            {shop.district || '-'}
+          </Text>
+          {shop.distanceInfo ? <Text style={styles.distance}>{shop.distanceInfo}</Text> : null}
+        </View>
+        <View style={styles.line}>
+          {shop.marks.slice(0, 2).map((m, i) => (
+            <Chip key={`${i}-${m}`} label={m} color={MARK_ORANGE} />
+          ))}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MainStyle.background.color.main },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0, backgroundColor: MainStyle.color.main },
+  stripContent: { paddingHorizontal: 6, paddingTop: 16 },
+  topShop: { width: 96, alignItems: 'center', marginHorizontal: 2 },
+  topLogo: { width: 88, height: 88, borderRadius: 4, backgroundColor: '#fff' },
+  podium: { position: 'absolute', top: -6, left: 0, width: 28, height: 32 },
+  topName: { marginTop: 8, fontSize: 14, color: '#fff' },
+  barWrap: { position: 'absolute', top: BAR_TOP, left: 8, right: 8, zIndex: 10 },
+  bar: {
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  listWrap: { flex: 1, marginTop: STORE_OVERLAY_TOP - STRIP_HEIGHT },
+  list: { backgroundColor: MainStyle.background.color.main },
+  overlay: {
+    position: 'absolute',
+    top: STORE_OVERLAY_TOP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 20,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  areaPanel: { height: '60%', backgroundColor: '#fff' },
+  area: { ...MainStyle.x_start_center, height: 40, paddingLeft: 20 },
+  areaOn: { backgroundColor: MainStyle.background.color.assit15 },
+  areaMark: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: '#40b0ff' },
+  areaText: { fontSize: 14, color: MainStyle.font.color.color2 },
+  areaTextOn: { color: '#40b0ff' },
+  areaEmpty: { padding: 20, fontSize: 14, color: MainStyle.font.color.color4, textAlign: 'center' },
+  row: {
+    height: STORE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#fff',
+  },
+  logo: { width: 88, height: 88, borderRadius: 4, backgroundColor: '#eee' },
+  rowBody: { flex: 1, height: 88, marginLeft: 10, justifyContent: 'space-between' },
+  line: { ...MainStyle.x_start_center, height: 20 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: MainStyle.font.color.color2 },
+  grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
+  district: { flexShrink: 1, marginLeft: 0 },
+  distance: { marginLeft: 'auto', fontSize: 12, color: MainStyle.font.color.color4 },
+});

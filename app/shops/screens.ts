@@ -1,9 +1,7 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import { CreditDetail } from './CreditDetail';
+import { EvaluateList } from './EvaluateList';
+import { ShopDetail } from './ShopDetail';
+import { ShopList } from './ShopList';
 
 // The screens of this group load together in one chunk, on first use (see app/routes.ts).
-export const shopScreens = {
-  ShopDetail: placeholderScreen('门店'),
-  CreditDetail: placeholderScreen('企业信用'),
-  EvaluateList: placeholderScreen('全部评价'),
-  ShopList: placeholderScreen('门店列表'),
-};
+export const shopScreens = { ShopDetail, CreditDetail, EvaluateList, ShopList };

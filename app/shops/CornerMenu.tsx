@@ -1,0 +1,86 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { KVIcon, MainStyle } from '../../kvkit';
+
+export interface CornerMenuEntry {
+  icon: number;
+  label: string;
+  onPress: () => void;
+}
+
+export interface CornerMenuProps {
+  show: boolean;
+  entries: CornerMenuEntry[];
+}
+
+/** The small menu under the header's right corner; nothing is drawn while `show` is false. */
+export function CornerMenu({ show, entries }: CornerMenuProps) {
+  if (!show) return null;
+  return (
+    <View style={styles.box} testID="corner-menu">
+      <View style={styles.triangle} />
+      <View style={styles.body}>
+        {entries.map((e, i) => (
+          <Pressable
+            key={e.label}
+            onPress={e.onPress}
+            style={[styles.entry, i > 0 && styles.entryLine]}
+            accessibilityRole="menuitem"
+          >
+            <KVIcon icon={e.icon} style={styles.glyph} />
+            <Text style={styles.label}>{e.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The header's glyph button that opens and shuts the corner menu. */
+export function CornerMenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel="更多操作"
+      testID="corner-menu-button"
+    >
+      <KVIcon icon={0xe698} style={styles.buttonGlyph} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', top: 0, right: 6, width: 120, height: 115, zIndex: 200 },
+  triangle: {
+    alignSelf: 'flex-end',
+    marginRight: 14,
+    marginTop: 7,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderRightWidth: 8,
+    borderBottomWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#fff',
+  },
+  body: {
+    height: 100,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  entry: { ...MainStyle.x_start_center, flex: 1 },
+  entryLine: { borderTopWidth: MainStyle.border.size.assit1, borderTopColor: MainStyle.border.color.assit4 },
+  glyph: { fontSize: 18, color: MainStyle.color.main, marginRight: 8 },
+  label: { fontSize: 14, color: MainStyle.font.color.color2 },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonGlyph: { fontSize: 20, color: '#fff' },
+});

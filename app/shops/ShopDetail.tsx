@@ -1,0 +1,408 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  bucketUrl,
+  callPhone,
+  Config,
+  DashLine,
+  KVIcon,
+  MainStyle,
+  NavigationComponent,
+  Star,
+  util,
+  type ScreenProps,
+} from '../../kvkit';
+import type { Rec, RootStackParamList } from '../params';
+import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
+import { Chip, CreditBadge, LevelBadge, PINK, ReviewItem, SectionTitle } from './parts';
+import { list, num, pic, readPage, readReview, readShop, rec, text, texts, userLocation } from './read';
+import { ShopService } from './ShopService';
+import { MissingRecord } from './MissingRecord';
+
+const { StringUtil } = util;
+const WIDTH = MainStyle.device.width;
+const BOTTOM_MENU = 50;
+const ORANGE = '#FFA61A';
+
+interface State {
+  shopCode: string;
+  shopInfo: Rec;
+  evalList: unknown[];
+  auntList: unknown[];
+  auntCount: number;
+  shopList: unknown[];
+  visibleTip: boolean;
+}
+
+/** One shop: its header data, credit link, workers, latest reviews and nearby shops, with the forms' menu. */
+export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDetail'], State> {
+  private live = false;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      shopCode: '',
+      shopInfo: {},
+      evalList: [],
+      auntList: [],
+      auntCount: 0,
+      shopList: [],
+      visibleTip: false,
+    };
+  }
+
+  componentDidMount() {
+    this.live = true;
+    this.setTitle('门店');
+    this.setRight(<CornerMenuButton onPress={this._toggleMenu} />);
+    const shopCode = text(this.data.shopCode).trim();
+    if (shopCode) this.setState({ shopCode }, () => this._load(shopCode));
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.live = false;
+  }
+
+  private _load(shopCode: string) {
+    const ignore = () => undefined;
+    ShopService.queryKvShopDetail({ shopCode }).then(
+      (data) => this.live && this.setState({ shopInfo: rec(data) }),
+      ignore,
+    );
+    ShopService.queryEvalPage({
+      pageNum: 0,
+      pageSize: 10,
+      shopCode,
+      sortInfos: [{ field: 'addTime', sort: 'desc' }],
+    }).then(
+      (data) => this.live && this.setState({ evalList: list(rec(data).dataList).slice(0, 10) }),
+      ignore,
+    );
+    ShopService.queryAuntPage({ pageNum: 0, pageSize: 3, shopCode }).then((data) => {
+      if (!this.live) return;
+      const page = readPage(data);
+      this.setState({
+        auntList: page.rows.slice(0, 3),
+        auntCount: Math.max(0, Math.floor(num(rec(data).totalCount))),
+      });
+    }, ignore);
+    const location = userLocation(Config.userInfo);
+    ShopService.queryKvShopList({ pageSize: 3, pageNum: 0, ...(location ? { location } : {}) }).then(
+      (data) => this.live && this.setState({ shopList: list(rec(data).dataList).slice(0, 3) }),
+      ignore,
+    );
+  }
+
+  private _toggleMenu = () => this.setState((s) => ({ visibleTip: !s.visibleTip }));
+
+  private _menu: CornerMenuEntry[] = [
+    { icon: 0xe6d9, label: '投诉门店', onPress: () => this._closeMenuAnd(() => this._complain()) },
+    { icon: 0xe646, label: '写点评', onPress: () => this._closeMenuAnd(() => this._review()) },
+  ];
+
+  private _closeMenuAnd(go: () => void) {
+    this.setState({ visibleTip: false });
+    go();
+  }
+
+  // Each form gets the record as loaded at the moment of the tap (an empty one before it has arrived).
+  private _review = () => this.navigate('Evaluate', { shopInfo: this.state.shopInfo });
+  private _complain = () => this.navigate('AuntComplaint', { shopInfo: this.state.shopInfo });
+  private _book = () => this.navigate('ShopOrder', { shopInfo: this.state.shopInfo });
+  private _reviews = () => this.navigate('EvaluateList', { shopCode: this.state.shopCode });
+
+  private _openCredit(shopInfo: Rec) {
+    this.navigate('CreditDetail', { shopInfo, shopCode: text(shopInfo.shopCode) });
+  }
+
+  private _renderHeader() {
+    const shop = readShop(this.state.shopInfo);
+    const product = shop.products[0]?.name ?? '';
+    return (
+      <View style={styles.card}>
+        <View style={styles.headTop}>
+          <Image source={{ uri: shop.logo }} style={styles.logo} />
+          <View style={styles.headText}>
+            <View style={styles.line}>
+              <Text style={styles.name} numberOfLines={1}>
+                {shop.shopName || '-'}
+              </Text>
+              {shop.certified ? <CreditBadge /> : null}
+              <LevelBadge level={shop.level} />
+            </View>
+            <View style={styles.line}>
+              <Star num={shop.avgStars} />
+              <Text style={styles.grey}>{shop.evalNum}条评价</Text>
+            </View>
+            <View style={styles.line}>
+              <Chip label={product} />
+              {shop.district ? <Text style={[styles.grey, styles.noGap]}>{shop.district}</Text> : null}
+            </View>
+          </View>
+        </View>
+        <DashLine length={WIDTH - 48} lineStyle={styles.dash} style={styles.dashRow} />
+        <View style={styles.infoRow}>
+          <View style={styles.infoText}>
+            <View style={styles.line}>
+              <KVIcon icon={0xe7dd} style={styles.infoGlyph} />
+              <Text style={styles.info} testID="shop-hours">{`营业时间 ${shop.open}-${shop.close}`}</Text>
+            </View>
+            <View style={styles.line}>
+              <KVIcon icon={0xe7de} style={styles.infoGlyph} />
+              <Text style={styles.info} numberOfLines={1}>
+                {StringUtil.minStr(shop.address, 12) || '-'}
+              </Text>
+            </View>
+          </View>
+          {shop.tel ? (
+            <>
+              <DashLine
+                type="column"
+                length={40}
+                width={1}
+                height={1}
+                lineStyle={styles.dash}
+                style={styles.vDash}
+              />
+              <Pressable
+                onPress={() => callPhone(shop.tel)}
+                style={styles.call}
+                accessibilityRole="button"
+                accessibilityLabel="拨打电话"
+                testID="shop-call"
+              >
+                <KVIcon icon={0xe61a} style={styles.callGlyph} />
+              </Pressable>
+            </>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+
+  private _renderWorkers() {
+    const { auntList, auntCount, shopCode } = this.state;
+    if (auntCount <= 0) return null;
+    return (
+      <View style={styles.section}>
+        <SectionTitle
+          title={`服务师(${auntCount})`}
+          onMore={() => this.navigate('AuntList', { shopCode })}
+          moreLabel="查看全部服务师"
+        />
+        <View style={styles.workers}>
+          {auntList.map((a, i) => {
+            const r = rec(a);
+            const age = num(r.age);
+            const years = num(rec(r.skills).workingLife);
+            const auntId = r.auntId;
+            return (
+              <Pressable
+                key={`${text(auntId)}-${i}`}
+                style={styles.worker}
+                onPress={() =>
+                  typeof auntId === 'string' || typeof auntId === 'number'
+                    ? this.navigate('AuntDetail', { auntId })
+                    : undefined
+                }
+                accessibilityRole="button"
+                testID="shop-worker"
+              >
+                <Image
+                  source={{ uri: pic(r.auntHeadPhoto, MainStyle.headPhoto.A) }}
+                  style={styles.workerPhoto}
+                />
+                <Text style={styles.workerName} numberOfLines={1}>
+                  {text(rec(r.identity).name) || '-'}
+                </Text>
+                <View style={styles.jobs}>
+                  {texts(r.jobIntensionsList)
+                    .slice(0, 2)
+                    .map((j, k) => (
+                      <View key={`${k}-${j}`} style={styles.job}>
+                        <Text style={styles.jobText} numberOfLines={1}>
+                          {j}
+                        </Text>
+                      </View>
+                    ))}
+                </View>
+                <Text style={styles.workerLine} numberOfLines={1}>
+                  {`${age > 0 ? `${age}岁` : ''} | ${years > 0 ? `从业${years}年` : ''}`}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+
+  private _renderReviews() {
+    const shop = readShop(this.state.shopInfo);
+    if (shop.evalNum <= 0) return null;
+    return (
+      <View style={styles.section} testID="shop-reviews">
+        <SectionTitle title={`评价信息(${shop.evalNum})`} onMore={this._reviews} moreLabel="查看全部评价" />
+        {this.state.evalList.map((r, i) => (
+          <View key={i} style={i > 0 ? styles.reviewLine : undefined}>
+            <ReviewItem review={readReview(r)} />
+          </View>
+        ))}
+        <Pressable onPress={this._reviews} style={styles.moreReviews} accessibilityRole="button">
+          <Text style={styles.moreReviewsText}>查看更多评论 &gt;</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  private _renderNearby() {
+    return (
+      <View style={[styles.section, styles.nearby]}>
+        <SectionTitle title="附近门店" />
+        <View style={styles.nearbyRow}>
+          {this.state.shopList.map((s, i) => {
+            const shop = readShop(s);
+            return (
+              <Pressable
+                key={`${shop.shopCode}-${i}`}
+                style={styles.near}
+                onPress={() => this._openCredit(rec(s))}
+                accessibilityRole="button"
+                accessibilityLabel={shop.shopName || '门店'}
+              >
+                <Image source={{ uri: shop.logo }} style={styles.nearLogo} />
+                <Text style={styles.nearName} numberOfLines={1}>
+                  {StringUtil.minStr(shop.shopName, 4) || '-'}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    if (!text(this.data.shopCode).trim()) {
+      return <MissingRecord text="没有指定门店" onBack={() => this.goBack()} />;
+    }
+    const shop = readShop(this.state.shopInfo);
+    return (
+      <View style={styles.page}>
+        <View style={styles.band} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          {this._renderHeader()}
+          {shop.certified ? (
+            <Pressable
+              style={styles.creditLink}
+              onPress={() => this._openCredit(this.state.shopInfo)}
+              accessibilityRole="link"
+            >
+              <Image source={{ uri: bucketUrl('tessun/group2.png') }} style={styles.creditPic} />
+              <Text style={styles.creditText}>查看公司诚信信息</Text>
+              <KVIcon icon={0xe649} style={styles.creditArrow} />
+            </Pressable>
+          ) : null}
+          {this._renderWorkers()}
+          {this._renderReviews()}
+          {this._renderNearby()}
+        </ScrollView>
+        <View style={styles.menu}>
+          <Pressable style={styles.menuItem} onPress={this._review} accessibilityRole="button">
+            <KVIcon icon={0xe646} style={styles.menuGlyph} />
+            <Text style={styles.menuText}>评价</Text>
+          </Pressable>
+          <DashLine type="column" length={24} width={1} height={1} lineStyle={styles.dash} />
+          <Pressable style={styles.menuItem} onPress={this._complain} accessibilityRole="button">
+            <KVIcon icon={0xe6d9} style={styles.menuGlyph} />
+            <Text style={styles.menuText}>投诉</Text>
+          </Pressable>
+          <Pressable style={styles.book} onPress={this._book} accessibilityRole="button">
+            <KVIcon icon={0xe659} style={styles.bookGlyph} />
+            <Text style={styles.bookText}>预约下单</Text>
+          </Pressable>
+        </View>
+        <CornerMenu show={this.state.visibleTip} entries={this._menu} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MainStyle.background.color.main },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 30, backgroundColor: PINK },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 10 },
+  card: { marginHorizontal: 12, marginTop: 6, borderRadius: 6, backgroundColor: '#fff', padding: 12 },
+  headTop: { flexDirection: 'row' },
+  logo: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
+  headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 80 },
+  line: { ...MainStyle.x_start_center, minHeight: 22 },
+  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: MainStyle.font.color.color2 },
+  grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
+  noGap: { marginLeft: 0 },
+  dash: { backgroundColor: '#dddddd' },
+  dashRow: { marginVertical: 10, overflow: 'hidden' },
+  infoRow: { flexDirection: 'row', alignItems: 'center' },
+  infoText: { flex: 1 },
+  infoGlyph: { fontSize: 14, color: MainStyle.font.color.color4, marginRight: 6 },
+  info: { fontSize: 13, color: MainStyle.font.color.color3, flexShrink: 1 },
+  vDash: { marginHorizontal: 8 },
+  call: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  callGlyph: { fontSize: 28, color: PINK },
+  creditLink: {
+    ...MainStyle.x_start_center,
+    marginHorizontal: 12,
+    marginTop: 10,
+    height: 48,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+  },
+  creditPic: { width: 24, height: 24, marginRight: 8 },
+  creditText: { flex: 1, fontSize: 14, color: MainStyle.font.color.color2 },
+  creditArrow: { fontSize: 14, color: MainStyle.font.color.color4 },
+  section: { marginTop: 10, backgroundColor: '#fff' },
+  workers: { flexDirection: 'row', paddingHorizontal: 6, paddingBottom: 12 },
+  worker: { width: (WIDTH - 12) / 3, alignItems: 'center' },
+  workerPhoto: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#eee' },
+  workerName: { marginTop: 6, fontSize: 14, color: MainStyle.font.color.color2 },
+  jobs: { flexDirection: 'row', height: 22, alignItems: 'center' },
+  job: {
+    borderWidth: 1,
+    borderColor: ORANGE,
+    borderRadius: 2,
+    paddingHorizontal: 3,
+    marginHorizontal: 2,
+    maxWidth: 56,
+  },
+  jobText: { fontSize: 10, color: ORANGE },
+  workerLine: { fontSize: 12, color: MainStyle.font.color.color4 },
+  reviewLine: { borderTopWidth: MainStyle.border.size.assit1, borderTopColor: MainStyle.border.color.assit4 },
+  moreReviews: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  moreReviewsText: { fontSize: 13, color: MainStyle.font.color.color4 },
+  nearby: { marginBottom: BOTTOM_MENU },
+  nearbyRow: { flexDirection: 'row', paddingHorizontal: 6, paddingBottom: 12 },
+  near: { width: (WIDTH - 12) / 3, alignItems: 'center' },
+  nearLogo: { width: 104, height: 80, borderRadius: 4, backgroundColor: '#eee' },
+  nearName: { marginTop: 6, fontSize: 13, color: MainStyle.font.color.color2 },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOTTOM_MENU,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderTopWidth: MainStyle.border.size.assit1,
+    borderTopColor: MainStyle.border.color.assit4,
+  },
+  menuItem: { flex: 1, height: '100%', ...MainStyle.x_center_center },
+  menuGlyph: { fontSize: 18, color: MainStyle.font.color.color3, marginRight: 4 },
+  menuText: { fontSize: 14, color: MainStyle.font.color.color2 },
+  book: { flex: 1.3, height: '100%', backgroundColor: PINK, ...MainStyle.x_center_center },
+  bookGlyph: { fontSize: 18, color: '#fff', marginRight: 4 },
+  bookText: { fontSize: 15, color: '#fff' },
+});
