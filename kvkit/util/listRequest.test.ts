@@ -4,10 +4,11 @@ import { startScriptedServer, type ScriptedServer } from '../../tests/support/sc
 import { Config } from '../configs/Config';
 import { requestTimeout } from './fetchJson';
 import { listRequest, setHostToken } from './listRequest';
+import { request } from './request';
 import { tip } from './tip';
 
 let server: ScriptedServer;
-const saved = { token: Config.token, jwtJson: Config.jwtJson };
+const saved = { token: Config.token, jwtJson: Config.jwtJson, apiHost: Config.apiHost };
 const shownTips = () => vi.mocked(tip.showTips).mock.calls.map((c) => c[0]);
 
 /** Runs one callback-style call and resolves with what the callback received. */
@@ -24,6 +25,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
+  Config.apiHost = server.url;
   Config.token = '';
   Config.jwtJson = '';
   setHostToken('');
@@ -144,6 +146,38 @@ describe('listRequest headers', () => {
     await call((cb) => listRequest.upload(`${server.url}/u`, { path: '/a.jpg', file: new Blob(['x']) }, cb));
     const headers = server.last()!.headers;
     for (const [name, value] of Object.entries(expected)) expect(headers[name], name).toBe(value);
+  });
+});
+
+describe('the credential stays with the gateway', () => {
+  const file = () => ({ path: 'file:///a.jpg', file: new Blob(['x']) });
+  const sends: [string, () => Promise<unknown>][] = [
+    ['listRequest.get', () => call((cb) => listRequest.get(`${server.url}/l`, {}, cb))],
+    ['listRequest.post', () => call((cb) => listRequest.post(`${server.url}/l`, {}, cb))],
+    ['listRequest.upload', () => call((cb) => listRequest.upload(`${server.url}/u`, file(), cb))],
+    [
+      'request.uploadNoGateWay',
+      () => request.uploadNoGateWay(`${server.url}/uploadPic`, file()).catch(() => 0),
+    ],
+  ];
+
+  it.each(sends)('%s to a full URL of another host sends no credential header', async (_name, send) => {
+    // Same server, another origin: the gateway is "localhost", the URL says 127.0.0.1.
+    Config.apiHost = server.url.replace('127.0.0.1', 'localhost');
+    Config.token = 'secret-token';
+    Config.jwtJson = { u: 1 };
+    setHostToken('host-token');
+    await send();
+    const headers = server.last()!.headers;
+    expect(headers.authorization).toBeUndefined();
+    expect(headers.jwtjson).toBeUndefined();
+  });
+
+  it.each(sends)('%s to the gateway’s own origin keeps its credential', async (_name, send) => {
+    Config.token = 'secret-token';
+    setHostToken('host-token');
+    await send();
+    expect(server.last()!.headers.authorization).toMatch(/token/);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   buildUrl,
   getParamsArray,
   isEnvelope,
+  isGatewayUrl,
   messageText,
   NETWORK_TEXT,
   NOT_LOGGED_IN_TEXT,
@@ -39,11 +40,13 @@ const jwtJsonText = () => JSON.stringify(Config.jwtJson);
 
 type Kind = 'get' | 'post' | 'upload';
 
-function listHeaders(kind: Kind, withAuth: boolean): Record<string, string> {
+function listHeaders(kind: Kind, withAuth: boolean, url: string): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   // Uploads leave Content-Type to fetch, which adds the multipart boundary.
   if (kind === 'get') headers['Content-Type'] = withAuth ? JSON_TYPE : 'application/x-www-form-urlencoded';
   if (kind === 'post') headers['Content-Type'] = JSON_TYPE;
+  // URLs come in whole here; only the gateway's own origin is given a credential.
+  if (!isGatewayUrl(url)) return headers;
   const auth = withAuth || kind === 'upload';
   if (auth && hostToken) {
     headers.Authorization = hostToken;
@@ -98,7 +101,7 @@ function get(
 ): void {
   const full = buildUrl(url, params ?? {});
   void run(full, callback, () =>
-    fetchJson(full, { method: 'GET', headers: listHeaders('get', withAuth !== false) }, 'GET'),
+    fetchJson(full, { method: 'GET', headers: listHeaders('get', withAuth !== false, full) }, 'GET'),
   );
 }
 
@@ -111,7 +114,11 @@ function post(
   void run(url, callback, () =>
     fetchJson(
       url,
-      { method: 'POST', headers: listHeaders('post', withAuth !== false), body: JSON.stringify(body ?? {}) },
+      {
+        method: 'POST',
+        headers: listHeaders('post', withAuth !== false, url),
+        body: JSON.stringify(body ?? {}),
+      },
       'POST',
     ),
   );
@@ -121,7 +128,7 @@ function upload(url: string, file: UploadFile, callback: ListCallback): void {
   void run(url, callback, async () =>
     fetchJson(
       url,
-      { method: 'POST', headers: listHeaders('upload', true), body: await uploadForm('file', file) },
+      { method: 'POST', headers: listHeaders('upload', true, url), body: await uploadForm('file', file) },
       'POST',
     ),
   );

@@ -80,22 +80,38 @@ export async function uploadForm(partName: string, file: UploadFile): Promise<Fo
   return form;
 }
 
+/**
+ * Whether a URL goes to the gateway's own origin, the one host the log-in credential is sent to. A full URL of
+ * another host (a bucket, an upload host, a URL taken from an answer) gets no credential.
+ */
+export function isGatewayUrl(url: string): boolean {
+  try {
+    const gateway = new URL(Config.apiHost);
+    return new URL(url, gateway).origin === gateway.origin;
+  } catch {
+    return false;
+  }
+}
+
 function jwtJsonHeader(): string {
   return JSON.stringify(Config.jwtJson ?? '') ?? '""';
 }
 
-function headersA(): Record<string, string> {
+function credentials(url: string): Record<string, string> {
+  return isGatewayUrl(url) ? { Authorization: Config.token ?? '', jwtJson: jwtJsonHeader() } : {};
+}
+
+function headersA(url: string): Record<string, string> {
   return {
     Accept: 'application/json',
     'Content-Type': 'application/json;charset=utf-8',
-    Authorization: Config.token ?? '',
-    jwtJson: jwtJsonHeader(),
+    ...credentials(url),
   };
 }
 
 // No Content-Type here: fetch writes "multipart/form-data" with its boundary itself.
-function headersB(): Record<string, string> {
-  return { Accept: 'application/json', Authorization: Config.token ?? '', jwtJson: jwtJsonHeader() };
+function headersB(url: string): Record<string, string> {
+  return { Accept: 'application/json', ...credentials(url) };
 }
 
 export function isEnvelope(value: unknown): value is Envelope {
@@ -147,19 +163,19 @@ async function send(url: string, load: () => Promise<unknown>): Promise<any> {
 function post<T = any>(path: string, body?: object | null): Promise<T> {
   const url = Config.apiHost + path;
   return send(url, () =>
-    fetchJson(url, { method: 'POST', headers: headersA(), body: JSON.stringify(body ?? {}) }, 'POST'),
+    fetchJson(url, { method: 'POST', headers: headersA(url), body: JSON.stringify(body ?? {}) }, 'POST'),
   );
 }
 
 // Some callers pass a third argument; it has no meaning.
 function get<T = any>(path: string, params?: Params | null, _ignored?: unknown): Promise<T> {
   const url = buildUrl(Config.apiHost + path, params);
-  return send(url, () => fetchJson(url, { method: 'GET', headers: headersA() }, 'GET'));
+  return send(url, () => fetchJson(url, { method: 'GET', headers: headersA(url) }, 'GET'));
 }
 
 function uploadTo<T>(url: string, file: UploadFile): Promise<T> {
   return send(url, async () =>
-    fetchJson(url, { method: 'POST', headers: headersB(), body: await uploadForm('code', file) }, 'POST'),
+    fetchJson(url, { method: 'POST', headers: headersB(url), body: await uploadForm('code', file) }, 'POST'),
   );
 }
 
