@@ -6,7 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SPECIAL_CANDIDATE } from '../kvkit/configs/settingsTypes';
 import { ApiError, fail, NOT_LOGGED_IN, ok, tokenInvalid, type Envelope } from './envelope';
-import { FAULT_MODES, Faults, type FaultMode } from './faults';
+import { Chaos, type Mutation } from './chaos';
+import { FAULT_MODES, Faults, type Fault, type FaultMode } from './faults';
 import { confine, sendFile } from './files';
 import { sendWebFile } from './precompressed';
 import { ROUTES } from './gateway';
@@ -126,6 +127,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
 
   let store = new DemoStore(now, specialCandidate);
   const faults = new Faults();
+  let chaos: Chaos | undefined;
   let serverUrl = '';
   let originOf: (req: IncomingMessage) => string = () => serverUrl;
 
@@ -142,6 +144,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     pathname: string,
     query: URLSearchParams,
     origin: string,
+    spoil?: Mutation,
   ) {
     const route = ROUTES[pathname];
     if (!route) return sendJson(res, 404, fail('接口不存在', 404), origin);
@@ -166,7 +169,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       if (!phone) return sendJson(res, 200, tokenInvalid(), origin);
     }
     const data = await route.handle({ body, store, phone, sendSms, client: req.socket.remoteAddress ?? '' });
-    sendJson(res, 200, ok(data ?? null), origin);
+    sendJson(res, 200, ok(spoil && chaos ? chaos.spoil(data ?? null, spoil) : (data ?? null)), origin);
   }
 
   async function upload(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string) {
@@ -213,7 +216,21 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
         faults.set(body.path, { mode, ms, envelope: body.envelope, remaining: times });
         return sendJson(res, 200, ok(null), origin);
       }
+      case '/__test/chaos': {
+        if (req.method === 'GET') return sendJson(res, 200, ok(chaos?.stats ?? null), origin);
+        if (body.off === true) {
+          const stats = chaos?.stats ?? null;
+          chaos = undefined;
+          return sendJson(res, 200, ok(stats), origin);
+        }
+        const seed = typeof body.seed === 'number' ? body.seed : 1;
+        const rate = typeof body.rate === 'number' && body.rate >= 0 && body.rate <= 1 ? body.rate : 0.5;
+        const slowMs = typeof body.slowMs === 'number' && body.slowMs >= 0 ? body.slowMs : 2000;
+        chaos = new Chaos(seed, rate, slowMs);
+        return sendJson(res, 200, ok(chaos.stats), origin);
+      }
       case '/__test/reset': {
+        chaos = undefined;
         faults.clear();
         if (body.data === true) store = new DemoStore(now, specialCandidate);
         else store.outbox.clear();
@@ -229,8 +246,9 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     res: ServerResponse,
     pathname: string,
     origin: string,
+    given?: Pick<Fault, 'mode' | 'ms' | 'envelope'>,
   ): Promise<boolean> {
-    const fault = faults.take(pathname);
+    const fault = given ?? faults.take(pathname);
     if (!fault) return false;
     switch (fault.mode) {
       case 'slow':
@@ -297,9 +315,19 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       return testEndpoint(req, res, pathname, url.searchParams, origin);
     }
     if (forTests && (await applyFault(req, res, pathname, origin))) return;
+    const isGateway = GATEWAY_PREFIXES.some((p) => pathname.startsWith(p));
+    let spoil: Mutation | undefined;
+    if (chaos && (isGateway || UPLOAD_PATHS.has(pathname))) {
+      spoil = chaos.next();
+      if (spoil === 'slow') await new Promise((r) => setTimeout(r, chaos!.delay()));
+      else if (spoil === 'status500' || spoil === 'html' || spoil === 'drop') {
+        const mode = spoil === 'status500' ? '500' : spoil;
+        await applyFault(req, res, pathname, origin, { mode, ms: 0 });
+        return;
+      }
+    }
     if (UPLOAD_PATHS.has(pathname)) return upload(req, res, pathname, origin);
-    if (GATEWAY_PREFIXES.some((p) => pathname.startsWith(p)))
-      return gateway(req, res, pathname, url.searchParams, origin);
+    if (isGateway) return gateway(req, res, pathname, url.searchParams, origin, spoil);
     if (pathname.startsWith('/oss/')) {
       const rel = pathname.slice('/oss/'.length);
       // The resize query (?x-oss-process=…) is accepted and ignored.

@@ -81,3 +81,21 @@ export async function loginForTests(url: string, phone: string = DEMO_PHONE): Pr
   const data = await call(url, '/__test/login', { phone });
   return data.token;
 }
+
+export interface ChaosOptions {
+  seed: number;
+  /** Share of answers spoiled (0 to 1). */
+  rate?: number;
+  /** Longest delay of a slow answer, in ms. */
+  slowMs?: number;
+}
+
+/** Turns on the seeded random spoiling of gateway and upload answers (see demo/chaos.ts). */
+export async function startChaos(url: string, opts: ChaosOptions): Promise<void> {
+  await call(url, '/__test/chaos', opts);
+}
+
+/** Turns the spoiling off and tells how many answers it saw and spoiled, by kind. */
+export async function stopChaos(url: string): Promise<import('./chaos').ChaosStats | null> {
+  return call(url, '/__test/chaos', { off: true });
+}
