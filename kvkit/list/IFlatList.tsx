@@ -5,6 +5,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -46,6 +47,10 @@ export interface IFlatListProps<T = any> {
   extraData: unknown;
   /** Draws one row from its record and index. */
   renderItem: (item: T, index: number) => React.ReactElement | null;
+  /** Drawn above the rows, scrolling with them (a champion card, a summary). */
+  ListHeaderComponent?: React.ReactElement | null;
+  /** Told of every scroll of the rows, after the list has read it. */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 interface IFlatListState {
@@ -107,6 +112,8 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
   private generation = 0;
   private mounted = false;
   private scrollOffset = 0;
+  // Rows start below the header, whose height is only known once it is laid out.
+  private headerHeight = 0;
 
   private get condition(): PagedCondition {
     return this.props.condition ?? this.ownCondition;
@@ -216,11 +223,17 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
 
   private _getItemLayout = (_: unknown, index: number) => {
     const { cellHeight } = this.props;
-    return { length: cellHeight, offset: (cellHeight + 1) * index, index };
+    const header = this.props.ListHeaderComponent ? this.headerHeight : 0;
+    return { length: cellHeight, offset: header + (cellHeight + 1) * index, index };
   };
 
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.scrollOffset = Number(e.nativeEvent?.contentOffset?.y) || 0;
+    this.props.onScroll?.(e);
+  };
+
+  private _onHeaderLayout = (e: LayoutChangeEvent) => {
+    this.headerHeight = Number(e.nativeEvent?.layout?.height) || 0;
   };
 
   private _atTop = () => this.scrollOffset <= 0;
@@ -232,7 +245,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     if (isLoading) return <Loading />;
     if (hasNoContent) return <NoContent contentText={this.props.contentText} />;
     if (isLoadingError) return <LoadingError reload={this._reload} />;
-    const { data, cellHeight, scrollEnabled, style, extraData } = this.props;
+    const { data, cellHeight, scrollEnabled, style, extraData, ListHeaderComponent } = this.props;
     const rows = Array.isArray(data?.dataList) ? data.dataList : [];
     return (
       <PullRefreshFrame refreshing={refreshing} onRefresh={this._onRefresh} atTop={this._atTop}>
@@ -246,6 +259,9 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           getItemLayout={this._getItemLayout}
           initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
           ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            ListHeaderComponent ? <View onLayout={this._onHeaderLayout}>{ListHeaderComponent}</View> : null
+          }
           ListFooterComponent={rows.length > 0 ? Separator : null}
           scrollEnabled={scrollEnabled}
           onEndReached={this._onEndReached}

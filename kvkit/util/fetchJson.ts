@@ -5,13 +5,18 @@ export interface FetchJsonOptions {
   headers?: Record<string, string>;
   body?: string | FormData;
   signal?: AbortSignal;
+  /** Time-out of this request; `requestTimeout.ms` when not given. */
+  timeoutMs?: number;
   [key: string]: unknown;
 }
 
 /** How long a request may take, body included, before it counts as a network failure. */
 export const requestTimeout = { ms: 15_000 };
 
-/** Thrown when a request outlives `requestTimeout.ms`. */
+/** Uploads get longer: a photo on a slow link may take a while and still be stored by the host. */
+export const uploadTimeout = { ms: 60_000 };
+
+/** Thrown when a request outlives its time-out. */
 export class RequestTimeoutError extends Error {
   constructor(ms: number) {
     super(`no answer within ${ms} ms`);
@@ -34,10 +39,11 @@ export async function fetchJson(
   method?: string,
 ): Promise<unknown> {
   const verb = normalizeMethod(method);
+  const { timeoutMs, ...given } = options;
   const init: FetchJsonOptions = {
     method: verb,
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    ...options,
+    ...given,
   };
   init.method = verb;
 
@@ -48,7 +54,7 @@ export async function fetchJson(
     if (outer.aborted) controller.abort(outer.reason);
     else outer.addEventListener('abort', onOuterAbort);
   }
-  const ms = requestTimeout.ms;
+  const ms = typeof timeoutMs === 'number' && timeoutMs > 0 ? timeoutMs : requestTimeout.ms;
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;

@@ -11,7 +11,7 @@ export { request, NETWORK_TEXT, NOT_LOGGED_IN_TEXT, RELOGIN_TEXT } from './reque
 export type { UploadFile, Params, ParamValue } from './request';
 export { listRequest, setHostToken, getHostToken } from './listRequest';
 export type { ListCallback } from './listRequest';
-export { fetchJson, requestTimeout, RequestTimeoutError } from './fetchJson';
+export { fetchJson, requestTimeout, uploadTimeout, RequestTimeoutError } from './fetchJson';
 export type { FetchJsonOptions } from './fetchJson';
 export { DovinErr } from './DovinErr';
 export type { Envelope } from './DovinErr';

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../tests/support/scriptedServer';
 import { Config } from '../configs/Config';
-import { requestTimeout } from './fetchJson';
+import { requestTimeout, uploadTimeout } from './fetchJson';
 import { listRequest, setHostToken } from './listRequest';
 import { request } from './request';
 import { tip } from './tip';
@@ -35,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   requestTimeout.ms = 15_000;
+  uploadTimeout.ms = 60_000;
 });
 
 describe('listRequest URLs and bodies', () => {
@@ -252,5 +253,43 @@ describe('listRequest results', () => {
       .map(String)
       .join('\n');
     expect(logged).not.toMatch(/SECRET-TOKEN-77|HOST-SECRET-88/);
+  });
+});
+
+describe('uploads have their own time-out', () => {
+  const file = () => ({ path: 'file:///a.jpg', file: new Blob(['x']) });
+  const ok = { body: { result: 'ok', data: { url: 'http://b/x.jpg' } } };
+  const uploads: [string, () => Promise<[unknown, boolean]>][] = [
+    ['listRequest.upload', () => call((cb) => listRequest.upload(`${server.url}/u`, file(), cb))],
+    [
+      'request.uploadNoGateWay',
+      () =>
+        request.uploadNoGateWay(`${server.url}/uploadPic`, file()).then(
+          (data) => [data, true],
+          (e) => [e.name, false],
+        ),
+    ],
+  ];
+
+  it.each(uploads)('%s outlives the request time-out, then ends at its own', async (_name, send) => {
+    requestTimeout.ms = 100;
+    uploadTimeout.ms = 600;
+    server.once({ ...ok, delayMs: 300 });
+    expect((await send())[1]).toBe(true);
+
+    server.once({ ...ok, delayMs: 3000 });
+    const started = Date.now();
+    expect((await send())[1]).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  it('a plain request keeps the short time-out', async () => {
+    requestTimeout.ms = 100;
+    server.once({ ...ok, delayMs: 300 });
+    expect(await call((cb) => listRequest.post(`${server.url}/p`, {}, cb))).toEqual([
+      '网络差，请稍后再试。',
+      false,
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { Config } from '../configs/Config';
-import { fetchJson } from './fetchJson';
+import { fetchJson, uploadTimeout } from './fetchJson';
 import {
   buildUrl,
   getParamsArray,
@@ -128,7 +128,12 @@ function upload(url: string, file: UploadFile, callback: ListCallback): void {
   void run(url, callback, async () =>
     fetchJson(
       url,
-      { method: 'POST', headers: listHeaders('upload', true, url), body: await uploadForm('file', file) },
+      {
+        method: 'POST',
+        headers: listHeaders('upload', true, url),
+        body: await uploadForm('file', file),
+        timeoutMs: uploadTimeout.ms,
+      },
       'POST',
     ),
   );

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { Config } from '../configs/Config';
 import { DovinErr, type Envelope } from './DovinErr';
-import { fetchJson } from './fetchJson';
+import { fetchJson, uploadTimeout } from './fetchJson';
 import { tip } from './tip';
 import { pickedFile } from '../native/util/pickedFiles';
 
@@ -175,7 +175,16 @@ function get<T = any>(path: string, params?: Params | null, _ignored?: unknown):
 
 function uploadTo<T>(url: string, file: UploadFile): Promise<T> {
   return send(url, async () =>
-    fetchJson(url, { method: 'POST', headers: headersB(url), body: await uploadForm('code', file) }, 'POST'),
+    fetchJson(
+      url,
+      {
+        method: 'POST',
+        headers: headersB(url),
+        body: await uploadForm('code', file),
+        timeoutMs: uploadTimeout.ms,
+      },
+      'POST',
+    ),
   );
 }
 
