@@ -1,5 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Stages: type check, lint (eslint + prettier), unit and screen tests, web build, browser journeys.
+// Stages: type check, lint (eslint + prettier), unit and screen tests, the phone bundles, web build, the
+// entry's size, browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -64,10 +65,12 @@ check('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 vitestStage('unit and screen tests', 'vitest.config.ts', 'test-results/unit.json');
+check('phone bundles', 'node', ['scripts/bundle-phone.mjs']);
 
 console.log('\n=== web build ===');
 if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production' })) {
   passed += 1;
+  check('entry size', 'npx', ['tsx', 'scripts/check-entry-size.ts']);
   vitestStage('browser journeys', 'vitest.e2e.config.ts', 'test-results/e2e.json');
 } else {
   failed += 1;

@@ -1,0 +1,6 @@
+/* global module */
+// The package is an ES module, hence .cjs. The icon font goes into both phone apps when assets are linked
+// (`npx react-native-asset`): the glyphs are drawn with the font family "iconfont".
+module.exports = {
+  assets: ['./assets/fonts/'],
+};
