@@ -1,6 +1,6 @@
-import { placeholderScreen } from '../PlaceholderScreen';
+import { RedBlackNo } from './RedBlackNo';
 
 // The screens of this group load together in one chunk, on first use (see app/routes.ts).
 export const rankingScreens = {
-  RedBlackNo: placeholderScreen('家政行业诚信排行榜'),
+  RedBlackNo,
 };
