@@ -99,8 +99,81 @@ describe('app shell', () => {
   });
 });
 
+describe('web reloads', () => {
+  const settle = () =>
+    act(async () => {
+      // the address and the stored state follow a state change a moment later
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  const top = () => navigationRef.current!.getRootState()!.routes.at(-1)!;
+
+  beforeEach(() => {
+    window.sessionStorage.clear();
+    window.history.replaceState(null, '', '/');
+    Config.token = '';
+  });
+
+  it('keep a pushed screen with its record, its number id and its place in the stack', async () => {
+    const view = render(<App />);
+    await settle();
+    const shopInfo = { shopCode: 'S0001', shopName: '一号', creditFlag: 1, tags: ['a'] };
+    await act(async () => navigationRef.current?.navigate('AuntDetail', { auntId: 12 }));
+    await act(async () =>
+      navigationRef.current?.navigate('CreditDetail', { shopInfo, refresh: () => 1 } as never),
+    );
+    await settle();
+    expect(window.location.pathname).toBe('/CreditDetail');
+    const keys = navigationRef.current!.getRootState()!.routes.map((r) => r.key);
+    view.unmount();
+
+    render(<App />);
+    await settle();
+    const routes = navigationRef.current!.getRootState()!.routes;
+    expect(routes.map((r) => r.key)).toEqual(keys);
+    expect(routes.map((r) => r.name)).toEqual(['Index', 'AuntDetail', 'CreditDetail']);
+    expect(routes[1].params).toMatchObject({ auntId: 12 });
+    expect(top().params).toMatchObject({ shopInfo });
+    expect(top().params).not.toHaveProperty('refresh');
+    expect(window.location.pathname).toBe('/CreditDetail');
+  });
+
+  it('keep the phone number of the code screen out of the address and the history entry', async () => {
+    const view = render(<App />);
+    await settle();
+    await act(async () => navigationRef.current?.navigate('Verification', { phone: '13812345678' }));
+    await settle();
+    expect(window.location.pathname).toBe('/Verification');
+    expect(window.location.href).not.toContain('13812345678');
+    expect(JSON.stringify(window.history.state)).not.toContain('13812345678');
+    view.unmount();
+
+    render(<App />);
+    await settle();
+    expect(currentRoute()).toBe('Verification');
+    expect(top().params).toMatchObject({ phone: '13812345678' });
+  });
+
+  it.each([
+    ['junk in storage', 'not json'],
+    ['a state of unknown routes', null],
+  ])('fall back to the address with %s', async (_, junk) => {
+    window.history.replaceState({ id: 'old-entry' }, '', '/AuntDetail?auntId=7');
+    const stored = {
+      format: 1,
+      table: 'x',
+      entries: { 'old-entry': { path: '/AuntDetail?auntId=7', state: { routes: [{ name: 'Gone' }] } } },
+      order: ['old-entry'],
+    };
+    window.sessionStorage.setItem('tessun.navigation', junk ?? JSON.stringify(stored));
+    render(<App />);
+    await settle();
+    expect(navigationRef.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['Index', 'AuntDetail']);
+    expect(top().params).toMatchObject({ auntId: 7 });
+  });
+});
+
 describe('web addresses', () => {
-  it('keep text and number parameters only, and leave a screen-set title out', () => {
+  it('keep text and number parameters only, and leave a screen-set title and personal values out', () => {
     const state = {
       routes: [
         { name: 'Index', state: { routes: [{ name: 'HomeStack', params: { title: '首页' } }] } },
@@ -116,9 +189,13 @@ describe('web addresses', () => {
           },
         },
         { name: 'SearchList', params: { title: '门店列表' } },
+        { name: 'Verification', params: { phone: '13800000000' } },
+        { name: 'AuntComplaint', params: { auntId: 'A1', name: '张', photo: 'https://x/p.png' } },
       ],
     };
     const out = addressState(state as any) as any;
+    expect(out.routes[3].params).toBeUndefined();
+    expect(out.routes[4].params).toEqual({ auntId: 'A1' });
     expect(out.routes[0].state.routes[0].params).toBeUndefined();
     expect(out.routes[1].params).toEqual({ from: 'face', n: 3 });
     expect(out.routes[2].params).toEqual({ title: '门店列表' });
@@ -132,10 +209,20 @@ describe('web addresses', () => {
     ],
     ['/SearchList?title=%E9%97%A8%E5%BA%97%E5%88%97%E8%A1%A8', 'SearchList', { title: '门店列表' }],
     ['/AuntCredit?title=x&headerRight=y', 'AuntCredit', undefined],
-  ])('read from %s leave out the header keys a screen sets itself', (path, name, params) => {
-    const state = linking.getStateFromPath!(path, linking.config as any) as any;
-    const top = state.routes[state.routes.length - 1];
-    expect(top.name).toBe(name);
-    expect(top.params).toEqual(params);
-  });
+    ['/AuntDetail?auntId=12', 'AuntDetail', { auntId: 12 }],
+    ['/AuntDetail?auntId=AU3201002', 'AuntDetail', { auntId: 'AU3201002' }],
+    ['/AuntDetail?auntId=007', 'AuntDetail', { auntId: '007' }],
+    ['/SearchList?itemId=5', 'SearchList', { itemId: 5 }],
+    ['/ShopDetail?shopCode=12', 'ShopDetail', { shopCode: '12' }],
+    ['/Verification?phone=13800000000', 'Verification', undefined],
+    ['/AuntComplaint?auntId=3&name=%E5%BC%A0&photo=p.png', 'AuntComplaint', { auntId: 3 }],
+  ])(
+    'read from %s keep the keys the route was opened with, ids as numbers, no header or personal keys',
+    (path, name, params) => {
+      const state = linking.getStateFromPath!(path, linking.config as any) as any;
+      const top = state.routes[state.routes.length - 1];
+      expect(top.name).toBe(name);
+      expect(top.params).toEqual(params);
+    },
+  );
 });

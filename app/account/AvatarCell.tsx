@@ -78,7 +78,7 @@ export class AvatarCell extends Component<AvatarCellProps, State> {
           <View style={styles.circle}>
             {shown ? <Image source={{ uri: shown }} style={styles.picture} testID="avatar-picture" /> : null}
           </View>
-          <KVIcon icon={0xe649} style={styles.chevron} />
+          <KVIcon icon={0xe649} style={styles.chevron} aria-hidden />
         </View>
       </Pressable>
     );

@@ -51,7 +51,7 @@ export class FormGroup extends Component<FormGroupProps> {
 
   readonly isFormCell = true;
   private members = new Map<string, unknown>();
-  private refs = new Map<string, (instance: unknown) => void>();
+  private cellRefs = new Map<string, (instance: unknown) => void>();
 
   private registry: FormRegistry = {
     register: (name, item) => {
@@ -98,7 +98,7 @@ export class FormGroup extends Component<FormGroupProps> {
 
   // One stable ref per name, passing the instance on to the child's own ref too.
   private _refFor(name: string, own: AnyRef) {
-    let fn = this.refs.get(name);
+    let fn = this.cellRefs.get(name);
     if (!fn) {
       let current: unknown = null;
       fn = (instance: unknown) => {
@@ -107,7 +107,7 @@ export class FormGroup extends Component<FormGroupProps> {
         current = instance;
         setRef((fn as any).own, instance);
       };
-      this.refs.set(name, fn);
+      this.cellRefs.set(name, fn);
     }
     (fn as any).own = own;
     return fn;

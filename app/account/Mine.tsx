@@ -165,9 +165,9 @@ export class Mine extends NavigationComponent<Record<string, never>, State> {
 function EntryRow(props: { icon: number; label: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={props.onPress}>
-      <KVIcon icon={props.icon} style={styles.rowIcon} />
+      <KVIcon icon={props.icon} style={styles.rowIcon} aria-hidden />
       <Text style={styles.rowLabel}>{props.label}</Text>
-      <KVIcon icon={0xe649} style={styles.chevron} />
+      <KVIcon icon={0xe649} style={styles.chevron} aria-hidden />
     </Pressable>
   );
 }

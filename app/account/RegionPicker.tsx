@@ -148,7 +148,7 @@ export class RegionPicker extends Component<RegionPickerProps, State> {
             {text || (p.placeholder ?? '')}
           </Text>
           {p.rightRender?.()}
-          {p.iconRender ? p.iconRender() : <KVIcon icon={0xe649} style={styles.chevron} />}
+          {p.iconRender ? p.iconRender() : <KVIcon icon={0xe649} style={styles.chevron} aria-hidden />}
         </View>
       </Pressable>
     );

@@ -7,7 +7,7 @@ export function LinkRow(props: { label: string; onPress?: () => void }) {
   return (
     <Pressable accessibilityRole="button" style={styles.row} onPress={props.onPress}>
       <Text style={styles.label}>{props.label}</Text>
-      <KVIcon icon={0xe649} style={styles.chevron} />
+      <KVIcon icon={0xe649} style={styles.chevron} aria-hidden />
     </Pressable>
   );
 }

@@ -28,7 +28,7 @@ function StillRow({ label }: { label: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
-      <KVIcon icon={0xe649} style={styles.chevron} />
+      <KVIcon icon={0xe649} style={styles.chevron} aria-hidden />
     </View>
   );
 }
