@@ -10,7 +10,6 @@ const { request, tip, DovinErr } = util;
 export const ADD_PHOTO_TEXT = '添加图片';
 export const UPLOADING_TEXT = '上传中……';
 export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
-const NETWORK_TEXT = '网络差，请稍后再试。';
 const ADD_GLYPH = 0xe7cd;
 
 export const PICKER_OPTIONS = {
@@ -31,12 +30,9 @@ export function pickedUpload(response: ImagePickerResponse): UploadFile | null {
   return { path: `file://${local}`, file: response.file };
 }
 
-// The text the request layer has shown for a failed upload, shown again once the spinner is gone: the
+// The request layer has shown its tip for a failed upload, unless the refusal came without a text: an
 // upload must never fail without a word.
-function failureText(err: unknown): string {
-  if (err instanceof DovinErr) return err.msg || UPLOAD_FAILED_TEXT;
-  return NETWORK_TEXT;
-}
+const explained = (err: unknown) => !(err instanceof DovinErr) || err.msg !== '';
 
 export interface PhotoStripProps {
   /** Addresses of the uploaded photos, in the order they were added. */
@@ -72,7 +68,7 @@ export class PhotoStrip extends Component<PhotoStripProps> {
       url = await request.uploadNoGateWay(uploadUrl(), file);
     } catch (err) {
       tip.hideLoading();
-      tip.showTips(failureText(err));
+      if (!explained(err)) tip.showTips(UPLOAD_FAILED_TEXT);
       return;
     }
     tip.hideLoading();

@@ -7,7 +7,7 @@ import { AUNT_ITEM_HEIGHT, AuntItemA } from './AuntItem';
 import { asId, asText } from './auntRecord';
 import { AUNT_PAGE_PATH, querySiteByLocation } from './AuntService';
 import type { AuntCondition, AuntRecord } from './AuntService';
-import { knownPosition, siteCity } from './condition';
+import { isFirstOfItsStack, knownPosition, siteCity } from './condition';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
 import { workerTexts } from './strings';
@@ -42,7 +42,7 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
 
   componentDidMount() {
     this.live = true;
-    if (!this.navigation.canGoBack?.()) this.hideLeftArrow();
+    if (isFirstOfItsStack(this.navigation, this.props.route?.key)) this.hideLeftArrow();
     this.setTitle(workerTexts.allWorkers);
     this.setRight(<MoreButton size={14} onPress={this._toggleMenu} />);
     const position = knownPosition(Config.userInfo);

@@ -6,7 +6,7 @@ import { AUNT_ITEM_HEIGHT, AuntItemB } from './AuntItem';
 import { asId } from './auntRecord';
 import { AUNT_PAGE_PATH, queryAuntPage, querySiteByLocation } from './AuntService';
 import type { AuntCondition, AuntRecord } from './AuntService';
-import { knownPosition, siteCity } from './condition';
+import { isFirstOfItsStack, knownPosition, siteCity } from './condition';
 import { workerTexts } from './strings';
 import { TopTen } from './TopTen';
 import { WorkerSearch, type OverlayContent } from './WorkerSearch';
@@ -42,7 +42,7 @@ export class AuntStore extends NavigationComponent<object, State> {
   componentDidMount() {
     this.live = true;
     // The tab has nowhere to go back to; the same screen pushed from the search keeps its way back.
-    if (!this.navigation.canGoBack?.()) this.hideLeftArrow();
+    if (isFirstOfItsStack(this.navigation, this.props.route?.key)) this.hideLeftArrow();
     this.setTitle(workerTexts.workers);
     this._queryTop('');
     const position = knownPosition(Config.userInfo);

@@ -52,3 +52,14 @@ export function knownPosition(userInfo: unknown): [number, number] | null {
   if (typeof lon !== 'number' || !Number.isFinite(lon) || u.longitude === '') return null;
   return [lon, typeof lat === 'number' && Number.isFinite(lat) ? lat : 0];
 }
+
+/**
+ * Whether a screen is the first of its own stack (the tab's screen, or a page opened from an address), where a
+ * back arrow would lead nowhere; a screen pushed above another keeps its arrow.
+ */
+export function isFirstOfItsStack(navigation: unknown, routeKey: string | undefined): boolean {
+  const state = (navigation as { getState?: () => { routes?: { key: string }[] } | undefined }).getState?.();
+  const routes = state?.routes ?? [];
+  const at = routes.findIndex((r) => r.key === routeKey);
+  return at <= 0;
+}

@@ -57,15 +57,28 @@ describe('search and rankings in the browser', () => {
     await context.close();
   });
 
-  it('shows the shop and worker rankings', async () => {
-    const { page, context } = await phonePage(session.browser);
+  it('shows the shop and worker rankings of the city the user is in', async () => {
+    // a position in Suzhou: the ranking narrows to that city once the site lookup answers
+    const { page, context } = await phonePage(session.browser, {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 31.3, longitude: 120.62 },
+    });
+    const cities: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/microstore/kvshop/queryKvShopList')) cities.push(r.postDataJSON().city);
+    });
     await page.goto(`${session.url}/RedBlackNo`);
     await shown(page, '店铺红榜').waitFor();
-    await page.getByText('等级: LV.', { exact: false }).first().waitFor();
+    await page.getByLabel('第1名').waitFor();
+    await expect.poll(() => cities).toEqual([undefined, '苏州市']);
+    await page.getByLabel('第2名').waitFor();
     await screenshot(page, 'rankings-shops');
+
     await shown(page, '阿姨红榜').click();
-    await page.getByText('等级: LV.', { exact: false }).first().waitFor();
+    await shown(page, '等级: LV.高级').waitFor();
     await screenshot(page, 'rankings-aunts');
+    await page.getByLabel('第3名').click();
+    await page.waitForURL(/\/AuntDetail\?auntId=/);
     await context.close();
   });
 });

@@ -1,0 +1,220 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Evaluate } from './Evaluate';
+import {
+  FLAGSHIP_SHOP,
+  FormDemo,
+  mountForm,
+  picked,
+  pickerAnswers,
+  topName,
+  topParams,
+} from './EvaluateTestKit';
+
+const EVAL = '/microstore/kvshop/eval';
+const UPLOAD = '/uploadPic';
+const demo = new FormDemo();
+
+beforeAll(() => demo.start(), 60000);
+afterAll(() => demo.stop());
+beforeEach(() => demo.reset());
+afterEach(() => {
+  cleanup();
+  vi.mocked(console.warn).mockRestore?.();
+});
+
+const send = () => fireEvent.click(screen.getByText('发表'));
+const star = (label: string, n: number) => screen.getByLabelText(`${label}${n}星`);
+
+async function openWith(shopInfo: Record<string, unknown>) {
+  mountForm(Evaluate, { shopInfo });
+  await screen.findByText('发表');
+}
+
+describe('shop review form', () => {
+  it('sends an untouched review with every rating 1, no product, no text and no photos, then closes', async () => {
+    await demo.signIn();
+    await openWith(await demo.shop());
+    expect(topParams()?.title).toBe('评价');
+    send();
+    await screen.findByText('评论成功！');
+    expect(demo.bodies(EVAL)).toEqual([
+      {
+        itemId: '',
+        shopCode: FLAGSHIP_SHOP,
+        score: 1,
+        environmentScore: 1,
+        majorScore: 1,
+        serviceScore: 1,
+        anonymousFlag: 0,
+        content: '',
+        picUrls: [],
+      },
+    ]);
+    // The keys go out in the documented order.
+    expect(Object.keys(demo.bodies(EVAL)[0])).toEqual([
+      'itemId',
+      'shopCode',
+      'score',
+      'environmentScore',
+      'majorScore',
+      'serviceScore',
+      'anonymousFlag',
+      'content',
+      'picUrls',
+    ]);
+    await screen.findByText('上一页');
+    // The review is on the platform.
+    const page = await demo.call('/microstore/kvshop/queryEvalPage', {
+      shopCode: FLAGSHIP_SHOP,
+      type: 'shop',
+    });
+    expect(page.totalCount).toBeGreaterThan(0);
+  });
+
+  it('sets a rating by the star tapped, its word turning from orange 不错 to grey 不佳', async () => {
+    await openWith({ shopCode: FLAGSHIP_SHOP, shopName: '测试门店' });
+    fireEvent.click(star('环境', 3));
+    const good = screen.getByText('不错');
+    expect(getComputedStyle(good).color).toBe('rgb(255, 186, 67)');
+    expect(star('环境', 3).getAttribute('aria-selected')).toBe('true');
+    expect(star('环境', 4).getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(star('环境', 1));
+    expect(screen.queryByText('不错')).toBeNull();
+    expect(getComputedStyle(screen.getAllByText('不佳')[1]).color).toBe('rgb(153, 153, 153)');
+    expect(star('环境', 2).getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('chooses products by their itemId, so entries of one service item light together', async () => {
+    await openWith({
+      shopCode: FLAGSHIP_SHOP,
+      shopName: '测试门店',
+      productList: [
+        { id: 'P1', itemId: 'I1', name: '日常保洁' },
+        { id: 'P2', itemId: 'I1', name: '深度保洁' },
+        { id: 'P3', itemId: 'I2', name: '月嫂' },
+        { id: 'P4', name: '' },
+      ],
+    });
+    const chip = (name: string) => screen.getByText(name).closest('[role="button"]')!;
+    expect(chip('-')).toBeTruthy();
+    fireEvent.click(chip('深度保洁'));
+    expect(chip('日常保洁').getAttribute('aria-selected')).toBe('true');
+    expect(chip('深度保洁').getAttribute('aria-selected')).toBe('true');
+    expect(chip('月嫂').getAttribute('aria-selected')).toBe('false');
+    // Tapping the chosen one again keeps it.
+    fireEvent.click(chip('深度保洁'));
+    expect(chip('日常保洁').getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(chip('月嫂'));
+    expect(chip('日常保洁').getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(screen.getByText('发表'));
+    await waitFor(() => expect(demo.bodies(EVAL)).toHaveLength(1));
+    expect(demo.bodies(EVAL)[0].itemId).toBe('I2');
+  });
+
+  it('uploads three photos one after another and sends their addresses in that order', async () => {
+    await demo.signIn();
+    pickerAnswers(picked('a', 10), picked('b', 120), picked('c', 250));
+    await openWith(await demo.shop());
+    for (let i = 1; i <= 3; i += 1) {
+      fireEvent.click(screen.getByLabelText('添加图片'));
+      await waitFor(() => expect(screen.getAllByTestId('photo-strip-thumb')).toHaveLength(i));
+    }
+    const uploaded = demo.sent.filter((s) => s.path === UPLOAD);
+    expect(uploaded).toHaveLength(3);
+    // Each upload is one multipart picture named after the picked file's path.
+    const names = uploaded.map((u) => (u.body as FormData).get('code') as File).map((f) => f.name);
+    expect(names).toEqual(['a.png', 'b.png', 'c.png']);
+    send();
+    await screen.findByText('评论成功！');
+    const { picUrls } = demo.bodies(EVAL)[0];
+    expect(picUrls).toHaveLength(3);
+    // The stored pictures, read back, are the three picked ones in the order they were picked.
+    const shades = await Promise.all(picUrls.map((u: string) => demo.pictureShade(u)));
+    expect(shades).toEqual([10, 120, 250]);
+  });
+
+  it.each([
+    [
+      'a refused upload',
+      () => demo.fault(UPLOAD, 'envelope', { envelope: { result: 'fail', msg: '图片太大' } }),
+      '图片太大',
+    ],
+    ['a dropped connection', () => demo.fault(UPLOAD, 'drop'), '网络差，请稍后再试。'],
+    [
+      'a refusal without a text',
+      () => demo.fault(UPLOAD, 'envelope', { envelope: { result: 'fail' } }),
+      '上传失败，请重试',
+    ],
+  ])('explains %s above the spinner and adds no photo', async (_case, spoil, tipText) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await demo.signIn();
+    pickerAnswers(picked('a'));
+    await openWith(await demo.shop());
+    await spoil();
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    await screen.findByText(tipText);
+    expect(screen.queryByText('上传中……')).toBeNull();
+    expect(screen.queryAllByTestId('photo-strip-thumb')).toHaveLength(0);
+  });
+
+  it('does nothing when the picker is cancelled or fails', async () => {
+    pickerAnswers({ didCancel: true }, { error: 'PHOTO_FAILED' });
+    await openWith({ shopCode: FLAGSHIP_SHOP });
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(demo.sent.filter((s) => s.path === UPLOAD)).toHaveLength(0);
+    expect(screen.queryByText('上传中……')).toBeNull();
+  });
+
+  it('keeps everything entered when not logged in, and sends once for a double tap', async () => {
+    await openWith({ shopCode: FLAGSHIP_SHOP, productList: [{ itemId: 'I1', name: '日常保洁' }] });
+    fireEvent.click(screen.getByText('日常保洁'));
+    fireEvent.click(star('服务', 4));
+    fireEvent.change(screen.getByLabelText('亲，分享环境、服务、专业度等方面的体验'), {
+      target: { value: '阿姨很细心' },
+    });
+    fireEvent.click(screen.getByLabelText('匿名'));
+    send();
+    send();
+    await screen.findByText('未登录，请登陆后再试');
+    expect(demo.bodies(EVAL)).toHaveLength(1);
+    expect(topName()).toBe('Form');
+    expect(screen.getByDisplayValue('阿姨很细心')).toBeTruthy();
+    expect(screen.getByText('满意')).toBeTruthy();
+    expect(screen.getByLabelText('匿名').getAttribute('aria-checked')).toBe('true');
+    // Signed in now, the same form goes through with what was kept.
+    await demo.signIn();
+    send();
+    await screen.findByText('评论成功！');
+    expect(demo.bodies(EVAL)[1]).toMatchObject({
+      itemId: 'I1',
+      serviceScore: 4,
+      anonymousFlag: 1,
+      content: '阿姨很细心',
+    });
+  });
+
+  it('keeps the form when the gateway answers with an HTML page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await demo.signIn();
+    await openWith(await demo.shop());
+    fireEvent.click(star('总体', 5));
+    await demo.fault(EVAL, 'html');
+    send();
+    await screen.findByText('网络差，请稍后再试。');
+    expect(topName()).toBe('Form');
+    expect(screen.getByText('超棒')).toBeTruthy();
+  });
+
+  it('reads the shop by its code when opened from an address, and says so when there is none', async () => {
+    mountForm(Evaluate, { shopCode: FLAGSHIP_SHOP });
+    const shop = await demo.shop();
+    await screen.findByText(shop.shopName);
+    cleanup();
+    mountForm(Evaluate, {});
+    await screen.findByText('未找到要评价的门店，请返回后重新进入');
+    fireEvent.click(screen.getByText('返回'));
+    await screen.findByText('上一页');
+  });
+});
