@@ -9,6 +9,7 @@ import { headerOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/nav
 import { loadToken } from '../kvkit/native/storage';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { TabBar } from './TabBar';
 import { rootRoutes } from './routes';
@@ -61,6 +62,9 @@ export class App extends React.Component<object, AppState> {
     this.stopTracking?.();
   }
 
+  // After a screen fails to draw, the stack starts again from the tab bar alone.
+  private backToTabs = () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Index' }] });
+
   private onReady = () => {
     this.stopTracking?.();
     this.stopTracking = trackNavState(navigationRef, addressOf);
@@ -78,26 +82,28 @@ export class App extends React.Component<object, AppState> {
               onReady={this.onReady}
               documentTitle={{ enabled: false }}
             >
-              <RootStack.Navigator
-                initialRouteName={this.state.initialRoute}
-                // flex keeps each screen to the window on the web, where the stack would otherwise let a tall
-                // screen grow the document (its own lists and fixed bars then never scroll or stay in view)
-                screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 } }}
-              >
-                <RootStack.Screen name="Index" component={TabBar} options={{ headerShown: false }} />
-                {rootRoutes.map((r) => (
-                  <RootStack.Screen
-                    key={r.name}
-                    name={r.name}
-                    component={r.screen}
-                    options={({ route, navigation }) =>
-                      headerOptions(route.params as Record<string, unknown> | undefined, () =>
-                        pressHeaderBack(navigation, route.key),
-                      )
-                    }
-                  />
-                ))}
-              </RootStack.Navigator>
+              <ErrorBoundary onReset={this.backToTabs}>
+                <RootStack.Navigator
+                  initialRouteName={this.state.initialRoute}
+                  // flex keeps each screen to the window on the web, where the stack would otherwise let a tall
+                  // screen grow the document (its own lists and fixed bars then never scroll or stay in view)
+                  screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 } }}
+                >
+                  <RootStack.Screen name="Index" component={TabBar} options={{ headerShown: false }} />
+                  {rootRoutes.map((r) => (
+                    <RootStack.Screen
+                      key={r.name}
+                      name={r.name}
+                      component={r.screen}
+                      options={({ route, navigation }) =>
+                        headerOptions(route.params as Record<string, unknown> | undefined, () =>
+                          pressHeaderBack(navigation, route.key),
+                        )
+                      }
+                    />
+                  ))}
+                </RootStack.Navigator>
+              </ErrorBoundary>
             </NavigationContainer>
             <AppOverlays />
           </View>
