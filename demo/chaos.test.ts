@@ -6,22 +6,42 @@ import { startChaos, startDemo, stopChaos, type DemoServer } from './testing';
 const RECORD = { dataList: [{ shopName: '店', evalNum: 3, productList: [{ name: 'a' }] }], totalCount: 1 };
 
 describe('chaos', () => {
+  const run = (seed: number, paths: string[]) => {
+    const chaos = new Chaos(seed, 0.5, 100);
+    const out = paths.map((path) => {
+      const draw = chaos.draw(path);
+      return draw ? [path, draw.kind, draw.delayMs, JSON.stringify(draw.spoil(RECORD))] : [path, null];
+    });
+    return { out, stats: chaos.stats };
+  };
+  const LIST = '/microstore/kvshop/queryKvShopList';
+  const OTHER = '/microstore/aunt/queryPage';
+
   it('spoils the same answers the same way for the same seed, and counts them', () => {
-    const run = (seed: number) => {
-      const chaos = new Chaos(seed, 0.5, 100);
-      const out = Array.from({ length: 200 }, () => {
-        const kind = chaos.next();
-        return kind ? [kind, JSON.stringify(chaos.spoil(RECORD, kind))] : null;
-      });
-      return { out, stats: chaos.stats };
-    };
-    const a = run(7);
-    expect(run(7)).toEqual(a);
-    expect(run(8).out).not.toEqual(a.out);
+    const paths = Array.from({ length: 200 }, () => LIST);
+    const a = run(7, paths);
+    expect(run(7, paths)).toEqual(a);
+    expect(run(8, paths).out).not.toEqual(a.out);
     expect(a.stats.answers).toBe(200);
-    expect(a.stats.mutated).toBe(a.out.filter(Boolean).length);
-    // Every kind turns up in a run of this length.
+    const spoiled = a.out.filter((o) => o[1] !== null);
+    expect(a.stats.mutated).toBe(spoiled.length);
+    expect(a.stats.byPath).toEqual({ [LIST]: spoiled.length });
+    // Every kind turns up in a run of this length; only slow answers wait.
     for (const kind of MUTATIONS) expect(a.stats.byKind[kind], kind).toBeGreaterThan(0);
+    expect(spoiled.every((o) => (o[1] === 'slow') === (o[2] as number) > 0)).toBe(true);
+  });
+
+  it('gives a path the same answers whatever other paths were asked in between', () => {
+    const alone = run(
+      11,
+      Array.from({ length: 40 }, () => LIST),
+    ).out;
+    const mixed = run(
+      11,
+      Array.from({ length: 80 }, (_, i) => (i % 2 || i % 3 === 0 ? LIST : OTHER)),
+    ).out.filter((o) => o[0] === LIST);
+    expect(mixed.length).toBeGreaterThanOrEqual(40);
+    expect(mixed.slice(0, 40)).toEqual(alone);
   });
 
   describe('over HTTP', () => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SPECIAL_CANDIDATE } from '../kvkit/configs/settingsTypes';
 import { ApiError, fail, NOT_LOGGED_IN, ok, tokenInvalid, type Envelope } from './envelope';
-import { Chaos, type Mutation } from './chaos';
+import { Chaos, type ChaosDraw } from './chaos';
 import { FAULT_MODES, Faults, type Fault, type FaultMode } from './faults';
 import { confine, sendFile } from './files';
 import { sendWebFile } from './precompressed';
@@ -144,7 +144,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     pathname: string,
     query: URLSearchParams,
     origin: string,
-    spoil?: Mutation,
+    spoil?: ChaosDraw,
   ) {
     const route = ROUTES[pathname];
     if (!route) return sendJson(res, 404, fail('接口不存在', 404), origin);
@@ -169,15 +169,22 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       if (!phone) return sendJson(res, 200, tokenInvalid(), origin);
     }
     const data = await route.handle({ body, store, phone, sendSms, client: req.socket.remoteAddress ?? '' });
-    sendJson(res, 200, ok(spoil && chaos ? chaos.spoil(data ?? null, spoil) : (data ?? null)), origin);
+    sendJson(res, 200, ok(spoil ? spoil.spoil(data ?? null) : (data ?? null)), origin);
   }
 
-  async function upload(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string) {
+  async function upload(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    origin: string,
+    spoil?: ChaosDraw,
+  ) {
     if (req.method !== 'POST') return sendJson(res, 405, fail('请使用POST请求', 405), origin);
     try {
       const name = await receivePicture(req, uploadDir, uploads, req.socket.remoteAddress ?? '');
       const url = `${origin}/oss/uploads/${name}`;
-      sendJson(res, 200, ok(pathname === '/uploadPic' ? url : { url }), origin);
+      const data = pathname === '/uploadPic' ? url : { url };
+      sendJson(res, 200, ok(spoil ? spoil.spoil(data) : data), origin);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       // The client must have finished sending before it can read the refusal; past the bound it is cut off.
@@ -316,17 +323,17 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     }
     if (forTests && (await applyFault(req, res, pathname, origin))) return;
     const isGateway = GATEWAY_PREFIXES.some((p) => pathname.startsWith(p));
-    let spoil: Mutation | undefined;
+    let spoil: ChaosDraw | undefined;
     if (chaos && (isGateway || UPLOAD_PATHS.has(pathname))) {
-      spoil = chaos.next();
-      if (spoil === 'slow') await new Promise((r) => setTimeout(r, chaos!.delay()));
-      else if (spoil === 'status500' || spoil === 'html' || spoil === 'drop') {
-        const mode = spoil === 'status500' ? '500' : spoil;
-        await applyFault(req, res, pathname, origin, { mode, ms: 0 });
+      spoil = chaos.draw(pathname);
+      const kind = spoil?.kind;
+      if (kind === 'slow') await new Promise((r) => setTimeout(r, spoil!.delayMs));
+      else if (kind === 'status500' || kind === 'html' || kind === 'drop') {
+        await applyFault(req, res, pathname, origin, { mode: kind === 'status500' ? '500' : kind, ms: 0 });
         return;
       }
     }
-    if (UPLOAD_PATHS.has(pathname)) return upload(req, res, pathname, origin);
+    if (UPLOAD_PATHS.has(pathname)) return upload(req, res, pathname, origin, spoil);
     if (isGateway) return gateway(req, res, pathname, url.searchParams, origin, spoil);
     if (pathname.startsWith('/oss/')) {
       const rel = pathname.slice('/oss/'.length);
