@@ -14,13 +14,17 @@ export function iconCode(icon: number | string): number {
   return /^0x/i.test(text) ? parseInt(text.slice(2), 16) : Number(text);
 }
 
-/** One glyph of the "iconfont" icon font; extra children are drawn after the glyph. */
+/**
+ * One glyph of the "iconfont" icon font; extra children are drawn after the glyph. A glyph is decoration
+ * to a screen reader (its character means nothing read aloud) unless it is given a label or a press of its own.
+ */
 export function KVIcon({ icon, style, children, ...rest }: KVIconProps) {
   const code = iconCode(icon);
   // A code that no character has (a typo, a bad record) draws nothing instead of throwing.
   const glyph = Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
+  const speaks = rest.accessibilityLabel != null || rest['aria-label'] != null || rest.onPress != null;
   return (
-    <Text {...rest} style={[styles.base, style, styles.family]}>
+    <Text aria-hidden={!speaks} {...rest} style={[styles.base, style, styles.family]}>
       {glyph}
       {children}
     </Text>
