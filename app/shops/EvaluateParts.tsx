@@ -272,7 +272,8 @@ export const formStyles = StyleSheet.create({
     color: MainStyle.font.color.color2,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },
-  textArea: { height: 120, borderRadius: 4 },
+  // The caret shows where the typing goes; the browser's black focus box would sit on the grey field.
+  textArea: { height: 120, borderRadius: 4, outlineWidth: 0 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: MainStyle.border.color.main,

@@ -250,5 +250,5 @@ const styles = StyleSheet.create({
   // Three chips of 108 to a row on a 375-wide phone.
   form: { paddingHorizontal: 8 },
   chips: { columnGap: 7 },
-  require: { height: 130, borderRadius: 4 },
+  require: { height: 130, borderRadius: 4, outlineWidth: 0 },
 });

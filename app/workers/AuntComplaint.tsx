@@ -23,6 +23,7 @@ import {
   record,
   text,
 } from '../shops/EvaluateParts';
+import { fetchAuntDetail } from './AuntService';
 import { ComplaintCategory, addAuntComplaint, type ComplaintBody } from './formService';
 
 const { tip } = util;
@@ -60,6 +61,8 @@ interface State {
   text: string;
   anonymousFlag: 0 | 1;
   shopInfo: Rec;
+  /** The worker complained about: from the route, or read by her id when an address brought only that. */
+  worker: { photo: string; name: string };
   loadingShop: boolean;
   sending: boolean;
 }
@@ -80,6 +83,7 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
       text: '',
       anonymousFlag: 0,
       shopInfo: record(this.data.shopInfo),
+      worker: { photo: text(this.data.photo), name: text(this.data.name) },
       // Opened from an address, a shop's record is gone; its code may still be there.
       loadingShop: this._shopByAddress(),
       sending: false,
@@ -106,6 +110,23 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
         () => this.mounted && this.setState({ loadingShop: false }),
       );
     }
+    const auntId = idOf(this.data.auntId);
+    if (!this._isShop() && auntId !== '' && this.state.worker.name === '') this._loadWorker(auntId);
+  }
+
+  _loadWorker(auntId: string | number) {
+    fetchAuntDetail(auntId).then(
+      (found) => {
+        const aunt = record(found);
+        if (!this.mounted || text(aunt.auntId) === '') return;
+        const name = text(record(aunt.identity).name);
+        this.setState((s) => ({
+          worker: { photo: s.worker.photo || text(aunt.auntHeadPhoto), name: s.worker.name || name },
+        }));
+      },
+      // The tip has been shown; the form works without her name.
+      () => undefined,
+    );
   }
 
   componentWillUnmount() {
@@ -171,12 +192,12 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
     return (
       <>
         <Image
-          source={{ uri: text(this.data.photo) || MainStyle.headPhoto.A }}
+          source={{ uri: this.state.worker.photo || MainStyle.headPhoto.A }}
           style={styles.targetPhoto}
           accessibilityLabel="服务师照片"
         />
         <Text style={formStyles.headName} numberOfLines={1}>
-          {text(this.data.name) || '-'}
+          {this.state.worker.name || '-'}
         </Text>
       </>
     );
@@ -243,7 +264,7 @@ const styles = StyleSheet.create({
   targetPhoto: { width: 30, height: 30, borderRadius: 4, backgroundColor: MainStyle.background.color.assit4 },
   reasonLabel: { fontSize: MainStyle.font.size.size14, color: MainStyle.font.color.color4, marginBottom: 12 },
   textFrame: { marginTop: 16, borderRadius: 4 },
-  textArea: { height: 130, borderRadius: 4 },
+  textArea: { height: 130, borderRadius: 4, outlineWidth: 0 },
   notice: {
     marginTop: 12,
     fontSize: MainStyle.font.size.size12,

@@ -49,6 +49,8 @@ type Data = Partial<RootStackParamList['AuntComplaintList']>;
 
 /** Every worker, searchable and filterable; a tap opens the complaint form or the review form. */
 export class AuntComplaintList extends NavigationComponent<Data, State> {
+  private listRef = React.createRef<IFlatList<AuntRecord>>();
+
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
@@ -139,13 +141,15 @@ export class AuntComplaintList extends NavigationComponent<Data, State> {
               {text(record(aunt.address).district)}
             </Text>
           </View>
-          <View style={styles.marks}>
-            {marks.slice(0, 4).map((m, i) => (
-              <Text key={`${i}:${m}`} style={styles.mark} numberOfLines={1}>
-                {m}
-              </Text>
-            ))}
-          </View>
+          {marks.length > 0 ? (
+            <View style={styles.marks}>
+              {marks.slice(0, 4).map((m, i) => (
+                <Text key={`${i}:${m}`} style={styles.mark} numberOfLines={1}>
+                  {m}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </View>
       </Pressable>
     );
@@ -188,6 +192,7 @@ export class AuntComplaintList extends NavigationComponent<Data, State> {
         <View style={styles.band} />
         <View style={styles.card}>
           <IFlatList<AuntRecord>
+            ref={this.listRef}
             url={Config.apiHost + AUNT_PAGE_PATH}
             requestType="post"
             condition={s.condition}
