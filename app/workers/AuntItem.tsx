@@ -26,64 +26,68 @@ function AuntItem({ item, onPress, variant }: AuntItemProps & { variant: Variant
   const tel = variant === 'A' ? (a.shop?.tel ?? '') : '';
   const count =
     a.evalNum > 0 ? workerTexts.reviewCount(a.evalNum) : variant === 'A' ? workerTexts.noReviews : '';
+  // The phone glyph lies over the row rather than inside it: a button within a button is no button on the web.
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPress?.(item as AuntRecord)}
-      accessibilityRole="button"
-      accessibilityLabel={a.name || undefined}
-    >
-      <Image
-        testID="aunt-photo"
-        source={{ uri: hasPhoto ? a.photo : MainStyle.headPhoto.A }}
-        style={[styles.photo, round ? styles.round : styles.square]}
-      />
-      <View style={styles.body}>
-        <View style={styles.line1}>
-          <Text style={styles.name} numberOfLines={1}>
-            {a.name}
-          </Text>
-          {a.level !== '' && (
-            <View style={styles.badge} testID="aunt-level">
-              <Text style={styles.badgeText}>{util.convertLevel(a.level)}</Text>
-            </View>
-          )}
-          <Text style={styles.shop} numberOfLines={1}>
-            {a.shop?.shopName ?? ''}
-          </Text>
-          {tel !== '' && (
-            <Pressable
-              style={styles.phone}
-              onPress={() => void callPhone(tel)}
-              accessibilityRole="button"
-              accessibilityLabel={workerTexts.call}
-              hitSlop={8}
-            >
-              <KVIcon icon="0xe61a" style={styles.phoneGlyph} />
-            </Pressable>
-          )}
-        </View>
-        <View style={styles.line2}>
-          {a.evalAvgScore !== undefined && <Star num={roundedStars(a.evalAvgScore)} />}
-        </View>
-        <View style={styles.line3}>
-          <View style={styles.tags}>
-            {a.jobIntensionsList.map((job, i) => (
-              <Text key={`${job}-${i}`} style={styles.tag} numberOfLines={1}>
-                {job}
-              </Text>
-            ))}
-            {a.workingLife > 0 && <Text style={styles.years}>{`${a.workingLife}${workerTexts.years}`}</Text>}
+    <View style={styles.frame}>
+      <Pressable
+        style={styles.row}
+        onPress={() => onPress?.(item as AuntRecord)}
+        accessibilityRole="button"
+        accessibilityLabel={a.name || undefined}
+      >
+        <Image
+          testID="aunt-photo"
+          source={{ uri: hasPhoto ? a.photo : MainStyle.headPhoto.A }}
+          style={[styles.photo, round ? styles.round : styles.square]}
+        />
+        <View style={styles.body}>
+          <View style={styles.line1}>
+            <Text style={styles.name} numberOfLines={1}>
+              {a.name}
+            </Text>
+            {a.level !== '' && (
+              <View style={styles.badge} testID="aunt-level">
+                <Text style={styles.badgeText}>{util.convertLevel(a.level)}</Text>
+              </View>
+            )}
+            <Text style={[styles.shop, tel !== '' && styles.shopBesidePhone]} numberOfLines={1}>
+              {a.shop?.shopName ?? ''}
+            </Text>
           </View>
-          <Text style={styles.count}>{count}</Text>
+          <View style={styles.line2}>
+            {a.evalAvgScore !== undefined && <Star num={roundedStars(a.evalAvgScore)} />}
+          </View>
+          <View style={styles.line3}>
+            <View style={styles.tags}>
+              {a.jobIntensionsList.map((job, i) => (
+                <Text key={`${job}-${i}`} style={styles.tag} numberOfLines={1}>
+                  {job}
+                </Text>
+              ))}
+              {a.workingLife > 0 && (
+                <Text style={styles.years}>{`${a.workingLife}${workerTexts.years}`}</Text>
+              )}
+            </View>
+            <Text style={styles.count}>{count}</Text>
+          </View>
+          <View style={styles.descBox}>
+            <Text style={styles.desc} numberOfLines={2}>
+              {a.description || workerTexts.noDescription}
+            </Text>
+          </View>
         </View>
-        <View style={styles.descBox}>
-          <Text style={styles.desc} numberOfLines={2}>
-            {a.description || workerTexts.noDescription}
-          </Text>
-        </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {tel !== '' && (
+        <Pressable
+          style={styles.phone}
+          onPress={() => void callPhone(tel)}
+          accessibilityRole="button"
+          accessibilityLabel={workerTexts.call}
+        >
+          <KVIcon icon="0xe61a" style={styles.phoneGlyph} />
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -98,6 +102,7 @@ export function AuntItemB(props: AuntItemProps) {
 }
 
 const styles = StyleSheet.create({
+  frame: { height: AUNT_ITEM_HEIGHT },
   row: {
     height: AUNT_ITEM_HEIGHT,
     flexDirection: 'row',
@@ -124,7 +129,17 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 10, color: '#ffffff' },
   shop: { flex: 1, marginLeft: 8, fontSize: 12, color: '#999999' },
-  phone: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', marginRight: -6 },
+  shopBesidePhone: { marginRight: 30 },
+  // 44 square, centred on the first line (12 padding + 11 half line height).
+  phone: {
+    position: 'absolute',
+    top: 1,
+    right: 3,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   phoneGlyph: { fontSize: 18, color: MainStyle.background.color.assit18 },
   line2: { height: 16, justifyContent: 'center' },
   line3: { flexDirection: 'row', alignItems: 'center', height: 18 },

@@ -51,7 +51,11 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
         (site) => {
           if (!this.live) return;
           const city = siteCity(site);
-          this.setState((s) => ({ condition: { ...s.condition, city }, refreshList: Date.now() }));
+          // The list starts again from its first page, now for the city.
+          this.setState((s) => ({
+            condition: { ...s.condition, city, pageNum: 0 },
+            refreshList: Date.now(),
+          }));
         },
         () => undefined,
       );

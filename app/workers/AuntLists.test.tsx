@@ -1,0 +1,270 @@
+import { Dimensions, Text } from 'react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Config, MainStyle, util } from '../../kvkit';
+import { demoForFile, opened, showScreen } from '../search/testStack';
+import { AuntList } from './AuntList';
+import { AuntStore } from './AuntStore';
+
+const AUNTS = '/microstore/aunt/queryPage';
+const SITE = '/microstore/site/querySiteByLocation';
+const TOP = [{ field: 'score', sort: 'desc' }];
+
+const demo = demoForFile();
+const sent = (path: string) => demo.bodies[path] ?? [];
+/** The list's own requests (the strip asks with pageSize 10). */
+const listSent = () => sent(AUNTS).filter((b) => b.pageSize !== 10);
+const topSent = () => sent(AUNTS).filter((b) => b.pageSize === 10);
+const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+const page = (dataList: unknown[], totalCount = dataList.length) => ({
+  envelope: { result: 'ok', data: { dataList, totalCount, pageNum: 0 } },
+});
+
+/** A worker record with every key a list row reads; `over` replaces or removes (undefined) keys. */
+function worker(over: Record<string, unknown> = {}) {
+  const base: Record<string, unknown> = {
+    auntId: 'AUX1',
+    auntHeadPhoto: 'http://127.0.0.1:9/p.png',
+    identity: { name: '王秀兰' },
+    level: '高级',
+    belongShop: { shopName: '百福家政', tel: '025-88886666' },
+    evalSummary: { evalNum: 4, evalAvgScore: 3.5 },
+    jobIntensionsList: ['育儿嫂', '保洁'],
+    skills: { workingLife: 6 },
+    description: { description: '做事细心' },
+  };
+  for (const [k, v] of Object.entries(over)) {
+    if (v === undefined) delete base[k];
+    else base[k] = v;
+  }
+  return base;
+}
+
+/** A list row with what lies over it (the phone glyph). */
+const rowOf = (name: string) =>
+  screen.getAllByRole('button', { name }).find((b) => b.querySelector('[data-testid=aunt-photo]'))!
+    .parentElement!;
+const photoOf = (row: HTMLElement) => row.querySelector('[data-testid=aunt-photo]') as HTMLElement;
+const radius = (el: HTMLElement) => getComputedStyle(el).borderTopLeftRadius;
+
+beforeEach(() => {
+  vi.spyOn(util.tip, 'showTips').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 5000, scale: 1, fontScale: 1 });
+  Config.userInfo = {};
+});
+afterEach(() => {
+  cleanup();
+  Config.userInfo = {};
+});
+
+describe('workers screen', () => {
+  it('asks the strip and the list without a city, then again with the located city', async () => {
+    Config.userInfo = { longitude: 118.78, latitude: 32.05 };
+    await showScreen({ AuntStore });
+    await waitFor(() => expect(sent(SITE)).toEqual([{ location: [118.78, 32.05] }]));
+    await waitFor(() => expect(topSent()).toHaveLength(2));
+    expect(topSent()[0]).toEqual({ city: '', pageNum: 0, pageSize: 10, sortInfos: TOP });
+    expect(topSent()[1]).toMatchObject({ city: '南京市', sortInfos: TOP });
+    await waitFor(() => expect(listSent().length).toBeGreaterThanOrEqual(2));
+    expect(listSent()[0]).not.toHaveProperty('city');
+    expect(listSent().find((b) => b.city)).toMatchObject({ pageNum: 0, pageSize: 20, city: '南京市' });
+    expect(await screen.findByText(/^服务师\(\d+\)$/)).toBeTruthy();
+    expect(screen.getAllByTestId('top-halo')).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a city', { envelope: { result: 'ok', data: { province: '江苏省' } } }, '南京'],
+    ['with null', { envelope: { result: 'ok', data: null } }, '南京'],
+  ])('takes 南京 when the site lookup answers %s', async (_, fault, city) => {
+    await demo.fault(SITE, 'envelope', fault);
+    Config.userInfo = { longitude: 118.78, latitude: 32.05 };
+    await showScreen({ AuntStore });
+    await waitFor(() => expect(listSent().find((b) => b.city)).toMatchObject({ city, pageNum: 0 }));
+  });
+
+  it('keeps no city when the site lookup fails, and asks none without a position', async () => {
+    await demo.fault(SITE, '500');
+    Config.userInfo = { longitude: 118.78, latitude: 32.05 };
+    await showScreen({ AuntStore });
+    await waitFor(() => expect(sent(SITE)).toHaveLength(1));
+    await settle(150);
+    expect(sent(AUNTS).every((b) => !b.city)).toBe(true);
+    cleanup();
+    Config.userInfo = {};
+    for (const k of Object.keys(demo.bodies)) delete demo.bodies[k];
+    await showScreen({ AuntStore });
+    await waitFor(() => expect(listSent()).toHaveLength(1));
+    expect(sent(SITE)).toHaveLength(0);
+  });
+
+  it('sorts, clears the order with "不限", searches by name and filters by grade', async () => {
+    await showScreen({ AuntStore });
+    await waitFor(() => expect(listSent()).toHaveLength(1));
+    fireEvent.click(screen.getByText('排序'));
+    fireEvent.click(await screen.findByText('好评优先'));
+    await waitFor(() => expect(listSent()).toHaveLength(2));
+    expect(listSent()[1]).toMatchObject({ pageNum: 0, sortInfos: [{ field: 'evalAvgScore', sort: 'desc' }] });
+    fireEvent.click(screen.getByText('排序'));
+    fireEvent.click(await screen.findByText('不限'));
+    await waitFor(() => expect(listSent()).toHaveLength(3));
+    expect(listSent()[2].sortInfos).toEqual([]);
+
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '王' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(listSent()).toHaveLength(4));
+    expect(listSent()[3]).toMatchObject({ nameLike: '王', pageNum: 0 });
+
+    fireEvent.click(screen.getByText('筛选'));
+    fireEvent.click(await screen.findByText('AAA'));
+    const firstItem = await screen.findByText('日常保洁');
+    fireEvent.click(firstItem);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(listSent()).toHaveLength(5));
+    expect(listSent()[4]).toMatchObject({ level: 'AAA', nameLike: '王', pageNum: 0 });
+    expect(typeof listSent()[4].itemId).toBe('string');
+
+    fireEvent.click(screen.getByText('筛选'));
+    fireEvent.click(await screen.findByText('清空'));
+    await waitFor(() => expect(listSent()).toHaveLength(6));
+    expect(listSent()[5]).not.toHaveProperty('level');
+    expect(listSent()[5]).not.toHaveProperty('itemId');
+    expect(listSent()[5]).toMatchObject({ nameLike: '王' });
+  });
+
+  it('shows the count header alone and "暂无内容" for an empty city', async () => {
+    await demo.fault(AUNTS, 'envelope', { ...page([], 0), times: 2 });
+    await showScreen({ AuntStore });
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(screen.getByText('服务师', { selector: 'div' })).toBeTruthy();
+    expect(screen.queryByText(/^服务师\(/)).toBeNull();
+  });
+
+  it('draws variant B rows: square default photo, no count without reviews, no phone', async () => {
+    const records = [
+      worker(),
+      worker({ auntId: 'AUX2', identity: { name: '李梅' }, auntHeadPhoto: '', evalSummary: undefined }),
+      worker({
+        auntId: 'AUX3',
+        identity: { name: '赵芳' },
+        evalSummary: { evalNum: 0, evalAvgScore: 4 },
+        skills: { workingLife: 0 },
+        level: '特级',
+        description: undefined,
+      }),
+    ];
+    await demo.fault(AUNTS, 'envelope', { ...page(records), times: 2 });
+    await showScreen({ AuntStore });
+    await screen.findAllByText('赵芳');
+    const [full, bare, odd] = ['王秀兰', '李梅', '赵芳'].map(rowOf);
+
+    expect(within(full).getByText('共4条评论')).toBeTruthy();
+    expect(within(full).getAllByTestId('star-on')).toHaveLength(4);
+    expect(within(full).getByText('6年经验')).toBeTruthy();
+    expect(within(full).getByTestId('aunt-level').textContent).toBe('AAAA级');
+    expect(within(full).queryByLabelText('拨打门店电话')).toBeNull();
+    expect(radius(photoOf(full))).toBe('32px');
+
+    expect(radius(photoOf(bare))).toBe('0px');
+    expect(photoOf(bare).querySelector('img')!.getAttribute('src')).toBe(MainStyle.headPhoto.A);
+    expect(within(bare).queryAllByTestId('star-on')).toHaveLength(0);
+    expect(within(bare).queryAllByTestId('star-off')).toHaveLength(0);
+    expect(within(bare).queryByText(/评论/)).toBeNull();
+
+    expect(within(odd).queryByText(/评论/)).toBeNull();
+    expect(within(odd).queryByText(/年经验/)).toBeNull();
+    expect(within(odd).getByTestId('aunt-level').textContent).toBe('');
+    expect(within(odd).getByText('暂无阿姨描述')).toBeTruthy();
+
+    // the strip shows every photo round, the default one too
+    const strip = screen.getAllByTestId('top-photo');
+    expect(strip).toHaveLength(3);
+    expect(getComputedStyle(strip[1]).borderTopLeftRadius).toBe('32px');
+
+    fireEvent.click(within(odd).getAllByRole('button')[0]);
+    expect(await opened('AuntDetail', { auntId: 'AUX3' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an HTTP 500', '500', {}, 0],
+    ['an HTML page', 'html', {}, 0],
+    [
+      'rows of the wrong shape',
+      'envelope',
+      page([null, 'x', 7, { auntId: 'AUX9', identity: null, evalSummary: 'n' }]),
+      4,
+    ],
+    [
+      'a page without a list',
+      'envelope',
+      { envelope: { result: 'ok', data: { dataList: 'x', totalCount: 'many' } } },
+      0,
+    ],
+  ] as const)('stays drawn on %s', async (_, mode, opts, rows) => {
+    await demo.fault(AUNTS, mode, { ...opts, times: 2 });
+    await showScreen({ AuntStore });
+    await settle(200);
+    expect(screen.getByText('排序')).toBeTruthy();
+    expect(screen.getByText(/^服务师(\(\d+\))?$/, { selector: 'div' })).toBeTruthy();
+    expect(screen.queryAllByText('暂无阿姨描述')).toHaveLength(rows);
+  });
+});
+
+describe("a shop's worker list", () => {
+  it('sends the shop code, then the city once located, and draws variant A rows', async () => {
+    const records = [
+      worker(),
+      worker({
+        auntId: 'AUX2',
+        identity: { name: '李梅' },
+        auntHeadPhoto: '',
+        evalSummary: { evalNum: 0 },
+        belongShop: { shopName: '百福家政' },
+      }),
+      worker({ auntId: 'AUX3', identity: { name: '赵芳' }, evalSummary: undefined }),
+    ];
+    await demo.fault(AUNTS, 'envelope', { ...page(records), times: 2 });
+    Config.userInfo = { longitude: 118.78, latitude: 32.05 };
+    await showScreen({ AuntList }, { shopCode: 'KV32010001' });
+    await waitFor(() => expect(sent(AUNTS)).toHaveLength(2));
+    expect(sent(AUNTS)[0]).toEqual({
+      sortInfos: [],
+      pageNum: 0,
+      pageSize: 20,
+      shopCode: 'KV32010001',
+      _t: expect.anything(),
+    });
+    expect(sent(AUNTS)[1]).toMatchObject({ shopCode: 'KV32010001', city: '南京市' });
+    await screen.findAllByText('赵芳');
+    const [full, bare, none] = ['王秀兰', '李梅', '赵芳'].map(rowOf);
+    expect(within(full).getByLabelText('拨打门店电话')).toBeTruthy();
+    expect(within(bare).queryByLabelText('拨打门店电话')).toBeNull();
+    expect(radius(photoOf(bare))).toBe('32px');
+    expect(within(bare).getByText('暂无评论')).toBeTruthy();
+    expect(within(none).getByText('暂无评论')).toBeTruthy();
+    expect(within(none).queryAllByTestId('star-on')).toHaveLength(0);
+  });
+
+  it('types into `name`, and opens the pickers from the header menu', async () => {
+    const AuntComplaintList = ({ route }: { route: { params?: object } }) => (
+      <Text>{`AuntComplaintList ${JSON.stringify(route.params)}`}</Text>
+    );
+    await showScreen({ AuntList, AuntComplaintList }, { shopCode: 'KV32010001' });
+    await waitFor(() => expect(sent(AUNTS)).toHaveLength(1));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '周' } });
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(sent(AUNTS)).toHaveLength(2));
+    expect(sent(AUNTS)[1]).toMatchObject({ name: '周', shopCode: 'KV32010001' });
+    expect(sent(AUNTS)[1]).not.toHaveProperty('nameLike');
+
+    fireEvent.click(screen.getByLabelText('更多'));
+    fireEvent.click(await screen.findByText('写点评'));
+    expect(await screen.findByText('AuntComplaintList {"title":"评论服务师"}')).toBeTruthy();
+  });
+
+  it('shows a way back when opened without a shop', async () => {
+    await showScreen({ AuntList }, {});
+    expect(await screen.findByText('未指明门店，无法列出服务师')).toBeTruthy();
+    expect(sent(AUNTS)).toHaveLength(0);
+  });
+});
