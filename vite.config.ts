@@ -6,9 +6,13 @@ import { chunkFileName, precompress, preloadIconFont, reportEntrySize } from './
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // react-native-web stands in for react-native on the web; only the exact module name is aliased so that
-// packages such as react-native-safe-area-context keep resolving to themselves.
+// packages such as react-native-safe-area-context keep resolving to themselves. The navigation libraries'
+// colour sums use a small module over react-native-web's own colour parser (web/color.ts).
 export const webResolve = {
-  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  alias: [
+    { find: /^react-native$/, replacement: 'react-native-web' },
+    { find: /^color$/, replacement: `${root}web/color.ts` },
+  ],
   extensions: [
     '.web.tsx',
     '.web.ts',
