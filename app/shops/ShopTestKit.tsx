@@ -9,7 +9,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { headerOptions, pressHeaderBack, registerRootRoutes } from '../../kvkit/navigation';
+import {
+  NavigationComponent,
+  headerOptions,
+  pressHeaderBack,
+  registerRootRoutes,
+} from '../../kvkit/navigation';
 import { Config, native, util } from '../../kvkit';
 import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
 
@@ -64,6 +69,11 @@ export async function showScreen(
     </NavigationContainer>,
   );
   await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+/** The screen instance on top of the stack. */
+export function topScreen<T>(): T {
+  return NavigationComponent.pages[stackRef.getCurrentRoute()!.key] as T;
 }
 
 /** The text a stand-in shows once its route was opened. */

@@ -50,6 +50,7 @@ interface State {
   searchData: FilterGroup[];
   city: string;
   province: string;
+  /** The area row highlighted while the area panel is open. */
   district: string;
 }
 
@@ -152,7 +153,9 @@ export class Store extends NavigationComponent<object, State> {
     this.navigate('ShopDetail', { shopCode: readShop(shop).shopCode });
   }
 
-  private _onButton = (i: 0 | 1 | 2) => this.setState((s) => ({ show: !s.show, searchOverlay: i }));
+  // The area panel opens with no row highlighted, even with a district in force.
+  private _onButton = (i: 0 | 1 | 2) =>
+    this.setState((s) => ({ show: !s.show, searchOverlay: i, district: '' }));
 
   private _onSort = (value: string) => {
     const sortInfos: SortInfo[] = value ? [{ field: value as SortInfo['field'], sort: 'desc' }] : [];
@@ -197,7 +200,7 @@ export class Store extends NavigationComponent<object, State> {
     }
     const areas = findDistricts(divisionTable, province, city);
     return (
-      <View style={styles.areaPanel}>
+      <View style={styles.areaPanel} testID="area-panel">
         <ScrollView>
           {areas.length === 0 ? <Text style={styles.areaEmpty}>暂无区域</Text> : null}
           {areas.map((name) => {
