@@ -4,14 +4,20 @@ import {
   FLAGSHIP_SHOP,
   FormDemo,
   mountForm,
+  SEND_FAILURES,
+  SPOILT_READS,
+  leaveAndReopen,
   picked,
   pickerAnswers,
+  recordHUD,
   topName,
   topParams,
 } from './EvaluateTestKit';
 
 const EVAL = '/microstore/kvshop/eval';
 const UPLOAD = '/uploadPic';
+const DETAIL = '/microstore/kvshop/queryKvShopDetail';
+const PLACEHOLDER = '亲，分享环境、服务、专业度等方面的体验';
 const demo = new FormDemo();
 
 beforeAll(() => demo.start(), 60000);
@@ -151,8 +157,16 @@ describe('shop review form', () => {
     pickerAnswers(picked('a'));
     await openWith(await demo.shop());
     await spoil();
+    const hud = recordHUD();
     fireEvent.click(screen.getByLabelText('添加图片'));
     await screen.findByText(tipText);
+    hud.stop();
+    // The spinner showed while the picture was on its way; the tip came after it and outlives it.
+    const spinning = hud.states.findIndex((st) => st.loading?.text === '上传中……');
+    const told = hud.states.findIndex((st) => st.message?.text === tipText);
+    expect(spinning).toBeGreaterThan(-1);
+    expect(told).toBeGreaterThan(spinning);
+    expect(hud.states.at(-1)).toMatchObject({ loading: null, message: { text: tipText } });
     expect(screen.queryByText('上传中……')).toBeNull();
     expect(screen.queryAllByTestId('photo-strip-thumb')).toHaveLength(0);
   });
@@ -171,7 +185,7 @@ describe('shop review form', () => {
     await openWith({ shopCode: FLAGSHIP_SHOP, productList: [{ itemId: 'I1', name: '日常保洁' }] });
     fireEvent.click(screen.getByText('日常保洁'));
     fireEvent.click(star('服务', 4));
-    fireEvent.change(screen.getByLabelText('亲，分享环境、服务、专业度等方面的体验'), {
+    fireEvent.change(screen.getByLabelText(PLACEHOLDER), {
       target: { value: '阿姨很细心' },
     });
     fireEvent.click(screen.getByLabelText('匿名'));
@@ -195,16 +209,61 @@ describe('shop review form', () => {
     });
   });
 
-  it('keeps the form when the gateway answers with an HTML page', async () => {
+  it.each(SEND_FAILURES)('keeps everything after %s and sends it again', async (_case, spoil, tipText) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await demo.signIn();
+    pickerAnswers(picked('a', 30));
     await openWith(await demo.shop());
+    const shop = await demo.shop();
+    fireEvent.click(screen.getByText(shop.productList[0].name));
     fireEvent.click(star('总体', 5));
-    await demo.fault(EVAL, 'html');
+    fireEvent.click(star('专业', 2));
+    fireEvent.change(screen.getByLabelText(PLACEHOLDER), {
+      target: { value: '  准时、细心 ' },
+    });
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    await screen.findByLabelText('照片1');
+    fireEvent.click(screen.getByLabelText('匿名'));
+    await spoil(demo, EVAL);
     send();
-    await screen.findByText('网络差，请稍后再试。');
+    await screen.findByText(tipText);
     expect(topName()).toBe('Form');
-    expect(screen.getByText('超棒')).toBeTruthy();
+    expect((screen.getByLabelText(PLACEHOLDER) as HTMLTextAreaElement).value).toBe('  准时、细心 ');
+    expect(screen.getAllByTestId('photo-strip-thumb')).toHaveLength(1);
+    send();
+    await screen.findByText('评论成功！');
+    const [failed, sent] = demo.bodies(EVAL);
+    expect(sent).toEqual(failed);
+    expect(sent).toMatchObject({
+      itemId: shop.productList[0].itemId,
+      score: 5,
+      majorScore: 2,
+      anonymousFlag: 1,
+      content: '  准时、细心 ',
+    });
+    expect(sent.picUrls).toHaveLength(1);
+  });
+
+  it('starts afresh when left and opened again', async () => {
+    pickerAnswers(picked('a'));
+    const shopInfo = { shopCode: FLAGSHIP_SHOP, productList: [{ itemId: 'I1', name: '日常保洁' }] };
+    await openWith(shopInfo);
+    fireEvent.click(screen.getByText('日常保洁'));
+    fireEvent.click(star('环境', 5));
+    fireEvent.change(screen.getByLabelText(PLACEHOLDER), {
+      target: { value: '写了一半' },
+    });
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    await screen.findByLabelText('照片1');
+    fireEvent.click(screen.getByLabelText('匿名'));
+    await leaveAndReopen({ shopInfo });
+    await screen.findByText('发表');
+    expect(screen.queryByDisplayValue('写了一半')).toBeNull();
+    expect(screen.queryAllByTestId('photo-strip-thumb')).toHaveLength(0);
+    expect(screen.queryByText('超棒')).toBeNull();
+    expect(screen.getByLabelText('匿名').getAttribute('aria-checked')).toBe('false');
+    const chip = screen.getByText('日常保洁').closest('[role="button"]')!;
+    expect(chip.getAttribute('aria-selected')).toBe('false');
   });
 
   it('reads the shop by its code when opened from an address, and says so when there is none', async () => {
@@ -216,5 +275,22 @@ describe('shop review form', () => {
     await screen.findByText('未找到要评价的门店，请返回后重新进入');
     fireEvent.click(screen.getByText('返回'));
     await screen.findByText('上一页');
+  });
+
+  it.each(SPOILT_READS)('opened by an address, survives %s of the shop', async (_case, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await spoil(demo, DETAIL);
+    mountForm(Evaluate, { shopCode: FLAGSHIP_SHOP });
+    // Either the form of what could be read, or the way back: never a blank or broken page.
+    await waitFor(() =>
+      expect(
+        screen.queryByText('发表') ?? screen.queryByText('未找到要评价的门店，请返回后重新进入'),
+      ).toBeTruthy(),
+    );
+    if (screen.queryByText('发表')) {
+      expect(screen.getByText('本次需求')).toBeTruthy();
+      send();
+      await waitFor(() => expect(demo.bodies(EVAL)).toHaveLength(1));
+    }
   });
 });

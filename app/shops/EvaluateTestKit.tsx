@@ -2,13 +2,13 @@
 // page, the app's overlays, and a record of what the forms sent.
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PNG } from 'pngjs';
 import { Config, native, settings } from '../../kvkit';
 import { registerRootRoutes } from '../../kvkit/navigation';
-import { clearHUD } from '../../kvkit/util/hud';
+import { clearHUD, getHUDState, subscribeHUD, type HUDState } from '../../kvkit/util/hud';
 import { AppOverlays } from '../AppOverlays';
 import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
 
@@ -109,6 +109,11 @@ export class FormDemo {
     return this.call('/__test/fault', { path, mode, times: 1, ...extra });
   }
 
+  /** The next answer of a path is an "ok" envelope carrying this `data`. */
+  answer(path: string, data: unknown) {
+    return this.fault(path, 'envelope', { envelope: { result: 'ok', data } });
+  }
+
   /** A shop record as the shop detail reads it. */
   shop(shopCode = FLAGSHIP_SHOP) {
     return realFetch(`${this.url}/microstore/kvshop/queryKvShopDetail?shopCode=${shopCode}`)
@@ -193,3 +198,66 @@ export function mountForm(Form: ComponentType<any>, params?: object, name = 'For
 /** The parameters of the route on top (the title a form set, for one). */
 export const topParams = () => navRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 export const topName = () => navRef.getCurrentRoute()?.name;
+
+type Spoil = (demo: FormDemo, path: string) => Promise<unknown>;
+
+/**
+ * Failed sends that every form must survive with all it holds, and be sent again after: the case, how the
+ * next answer of the form's path is spoilt, and the tip the user reads.
+ */
+export const SEND_FAILURES: [string, Spoil, string][] = [
+  ['a dropped connection', (d, p) => d.fault(p, 'drop'), '网络差，请稍后再试。'],
+  [
+    'a refusal',
+    (d, p) =>
+      d.fault(p, 'envelope', { envelope: { result: 'fail', rescode: 400, msg: '系统繁忙，请稍后再试' } }),
+    '系统繁忙，请稍后再试',
+  ],
+  [
+    'the log-in refusal 202',
+    (d, p) => d.fault(p, 'envelope', { envelope: { result: 'fail', rescode: 202, msg: '' } }),
+    '未登录，请登陆后再试',
+  ],
+  ['an HTTP 500', (d, p) => d.fault(p, '500'), '服务器开小差了，请稍后再试'],
+  ['an HTML error page', (d, p) => d.fault(p, 'html'), '网络差，请稍后再试。'],
+];
+
+/** Spoilt answers of a read a form makes when it opens; the form must stay usable after each. */
+export const SPOILT_READS: [string, Spoil][] = [
+  ['no data', (d, p) => d.answer(p, null)],
+  ['data of the wrong type', (d, p) => d.answer(p, '门店')],
+  ['an empty list for a record', (d, p) => d.answer(p, [])],
+  [
+    'keys of the wrong types',
+    (d, p) => d.answer(p, { shopCode: ['x'], shopName: 12, logoUrl: {}, productList: 'none', identity: 'x' }),
+  ],
+  [
+    'entries of the wrong shape',
+    (d, p) =>
+      d.answer(p, {
+        shopCode: FLAGSHIP_SHOP,
+        productList: [null, 3, 'x', [], { id: null, itemId: {}, name: null }],
+        dataList: 'x',
+      }),
+  ],
+  ['an HTTP 500', (d, p) => d.fault(p, '500')],
+  ['an HTML error page', (d, p) => d.fault(p, 'html')],
+  ['a dropped connection', (d, p) => d.fault(p, 'drop')],
+];
+
+/** Records every state of the tips overlay from now on. */
+export function recordHUD(): { states: HUDState[]; stop(): void } {
+  const states: HUDState[] = [getHUDState()];
+  const stop = subscribeHUD(() => states.push(getHUDState()));
+  return { states, stop };
+}
+
+/** Goes back from the form to the page below, then opens the form again as a caller would. */
+export async function leaveAndReopen(params?: object, name = 'Form') {
+  act(() => navRef.goBack());
+  await screen.findByText('上一页');
+  act(() => navRef.navigate(name, params));
+}
+
+/** Lets pending answers and timers of a few milliseconds run. */
+export const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
