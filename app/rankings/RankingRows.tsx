@@ -58,7 +58,8 @@ function Tags({ entry, level, centred }: { entry: RankEntry; level?: boolean; ce
           label={t}
           color={rankingColors.tagOutline}
           textColor={rankingColors.tagText}
-          style={styles.tag}
+          style={[styles.tag, !centred && styles.tagShrinks]}
+          textStyle={styles.tagText}
         />
       ))}
       {level && entry.level ? (
@@ -82,7 +83,7 @@ export function ChampionCard({ entry, onPress }: { entry: RankEntry; onPress: ()
         <Picture
           url={entry.photo}
           fallback={fallbackPhoto(entry)}
-          style={[styles.championPhoto, entry.kind === 'aunt' && styles.round]}
+          style={[styles.championPhoto, entry.kind === 'aunt' ? styles.round : styles.championSquare]}
         />
         <View style={styles.championName}>
           <Text style={styles.championNameText} numberOfLines={1}>
@@ -129,13 +130,24 @@ export function RankRow({ entry, place, onPress }: { entry: RankEntry; place: nu
         </View>
         <View style={styles.placeBadge} accessible accessibilityLabel={`第${place}名`}>
           <ImageBackground source={{ uri: rankingPictures.place }} style={styles.fill} resizeMode="stretch">
-            <Text style={styles.placeText}>{place}</Text>
+            {/* centred in the circle the corner triangle holds, so that "21" or "100" still fits */}
+            <View style={styles.placeSpot}>
+              <Text style={styles.placeText} numberOfLines={1}>
+                {place}
+              </Text>
+            </View>
           </ImageBackground>
         </View>
       </Pressable>
     </View>
   );
 }
+
+// The corner triangle's legs are PLACE_SIZE long; its inscribed circle has this radius.
+const PLACE_SIZE = 45;
+const PLACE_SPOT = Math.round(PLACE_SIZE * (1 - Math.SQRT1_2) * 2);
+// The photo starts where the triangle's long side has passed its top corner.
+const ROW_PADDING_LEFT = 34;
 
 const styles = StyleSheet.create({
   champion: {
@@ -147,23 +159,32 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   championImage: { borderRadius: 8 },
-  championPhoto: { width: 64, height: 64, backgroundColor: MainStyle.background.color.assit3 },
+  championPhoto: { width: 64, height: 64, backgroundColor: 'rgba(255,255,255,0.3)' },
+  championSquare: { borderRadius: 8 },
   round: { borderRadius: 32 },
   slightlyRound: { borderRadius: 6 },
-  championName: { ...MainStyle.x_center_center, maxWidth: '80%', marginTop: 8 },
+  championName: { ...MainStyle.x_center_center, maxWidth: '80%', height: 26, marginTop: 8 },
   championNameText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: MainStyle.font.color.color6 },
-  championLevel: { marginTop: 4, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color6 },
+  championLevel: {
+    marginTop: 4,
+    lineHeight: 17,
+    fontSize: MainStyle.font.size.size12,
+    color: MainStyle.font.color.color6,
+  },
   no1: { position: 'absolute', left: 0, top: 0, width: 47, height: 59 },
   credit: { backgroundColor: MainStyle.background.color.assit19 },
   creditText: { color: rankingColors.creditText },
   tags: { ...MainStyle.x_start_center, height: 21, marginTop: 6, overflow: 'hidden' },
   tagsCentred: { justifyContent: 'center', maxWidth: '90%' },
   tag: { height: 21, backgroundColor: MainStyle.background.color.assit3, borderRadius: 4 },
-  rowLevel: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
+  // in a row the tags give way, so that the level after them stays whole
+  tagShrinks: { flexShrink: 1, minWidth: 0 },
+  tagText: { fontSize: 12, lineHeight: 16 },
+  rowLevel: { flexShrink: 0, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
   cell: { paddingBottom: ROW_GAP },
   row: {
     ...MainStyle.x_start_center,
-    paddingLeft: 22,
+    paddingLeft: ROW_PADDING_LEFT,
     paddingRight: 12,
     borderRadius: 8,
     overflow: 'hidden',
@@ -171,22 +192,31 @@ const styles = StyleSheet.create({
   },
   rowPhoto: { width: 64, height: 64, backgroundColor: MainStyle.background.color.main },
   rowInfo: { flex: 1, minWidth: 0, marginLeft: 12 },
-  rowName: { ...MainStyle.x_start_center },
+  // fixed line heights: a record without a name or an address keeps the row's shape
+  rowName: { ...MainStyle.x_start_center, height: 22 },
   rowNameText: {
     flexShrink: 1,
     fontSize: MainStyle.font.size.size16,
+    lineHeight: 22,
     fontWeight: 'bold',
     color: MainStyle.font.color.color2,
   },
-  rowPlace: { marginTop: 4, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
-  placeBadge: { position: 'absolute', left: 0, top: 0, width: 45, height: 45 },
-  fill: { width: '100%', height: '100%' },
-  placeText: {
-    position: 'absolute',
-    left: 5,
-    top: 4,
-    fontSize: 11,
-    fontWeight: 'bold',
-    color: rankingColors.place,
+  rowPlace: {
+    height: 17,
+    marginTop: 4,
+    lineHeight: 17,
+    fontSize: MainStyle.font.size.size12,
+    color: MainStyle.font.color.color4,
   },
+  placeBadge: { position: 'absolute', left: 0, top: 0, width: PLACE_SIZE, height: PLACE_SIZE },
+  fill: { width: '100%', height: '100%' },
+  placeSpot: {
+    ...MainStyle.x_center_center,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: PLACE_SPOT,
+    height: PLACE_SPOT,
+  },
+  placeText: { fontSize: 11, lineHeight: 13, fontWeight: 'bold', color: rankingColors.place },
 });

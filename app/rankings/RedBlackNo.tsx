@@ -82,8 +82,8 @@ export class RedBlackNo extends NavigationComponent<Record<string, never>, State
     return this.lastToken;
   }
 
+  // A tap on either tab, the shown one too, starts its ranking again from the first page.
   _selectTab(focus: Focus) {
-    if (focus === this.state.focus) return;
     this.setState((s) => ({
       focus,
       condition: { ...s.condition, pageNum: 0 },
@@ -175,7 +175,8 @@ export class RedBlackNo extends NavigationComponent<Record<string, never>, State
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: MainStyle.background.color.main },
+  // The grey of the list's hairlines, so that between the cards only the gap shows.
+  page: { flex: 1, backgroundColor: MainStyle.background.color.assit4 },
   band: {
     ...MainStyle.x_start_start,
     height: BAND_HEIGHT,

@@ -13,7 +13,7 @@ import {
 import { KVIcon, MainStyle, NavigationComponent, type ScreenProps } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { CreditBadge, Picture } from './parts';
-import { readAunt, readShop, text, type AuntView, type ShopView } from './read';
+import { isRecord, readAunt, readShop, text, type AuntView, type ShopView } from './read';
 import {
   loadHistory,
   nextHistory,
@@ -107,11 +107,12 @@ export class SearchGlobal extends NavigationComponent<Params, State> {
     const generation = ++this.generation;
     const current = () => this.mounted && generation === this.generation;
     const { city } = this.state;
+    // Entries that are no record at all (null, a text) are no worker or shop to show.
     searchAunts(word, city).then((list) => {
-      if (current()) this.setState({ auntList: list.map(readAunt) });
+      if (current()) this.setState({ auntList: list.filter(isRecord).map(readAunt) });
     }, noop);
     searchShops(word, city).then((list) => {
-      if (current()) this.setState({ shopItems: list.map(readShop) });
+      if (current()) this.setState({ shopItems: list.filter(isRecord).map(readShop) });
     }, noop);
   }
 

@@ -53,15 +53,17 @@ export function OutlineTag({
   color,
   textColor,
   style,
+  textStyle,
 }: {
   label: string;
   color: string;
   textColor?: string;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <View style={[styles.tag, { borderColor: color }, style]}>
-      <Text style={[styles.tagText, { color: textColor ?? color }]} numberOfLines={1}>
+      <Text style={[styles.tagText, { color: textColor ?? color }, textStyle]} numberOfLines={1}>
         {label}
       </Text>
     </View>

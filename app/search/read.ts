@@ -3,7 +3,10 @@
 
 type Raw = Record<string, unknown>;
 
-const rec = (v: unknown): Raw => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Raw) : {});
+/** True for a JSON record (not null, not a list). */
+export const isRecord = (v: unknown): v is Raw => !!v && typeof v === 'object' && !Array.isArray(v);
+
+const rec = (v: unknown): Raw => (isRecord(v) ? v : {});
 
 /** A text value; numbers are written out, anything else is the empty text. */
 export function text(v: unknown): string {

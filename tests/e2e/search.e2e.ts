@@ -1,51 +1,98 @@
 import type { Page } from 'playwright-core';
+import { setFault } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 const session = demoAndBrowserForFile();
 
 const SEARCH_FIELD = '请输入搜索内容';
+const SHOPS = '/microstore/kvshop/queryKvShopList';
+const AUNTS = '/microstore/aunt/queryPage';
+const HOT_WORDS = '/microstore/index/queryHotSearchWords';
 
 /** The visible element showing exactly `text`. */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
 
-describe('search and rankings in the browser', () => {
-  it('searches from the global search into a worker, then the shop results list and a filter', async () => {
+/** Waits for every picture on screen to have loaded (or failed), so that screenshots are complete. */
+async function picturesSettled(page: Page) {
+  await page
+    .waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 })
+    .catch(() => undefined);
+}
+
+/** Bodies the page posts to `path`, in order. */
+function bodiesOf(page: Page, path: string): any[] {
+  const bodies: any[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Script errors of the page; a screen that throws while drawing would land here. */
+function errorsOf(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+describe('search in the browser', () => {
+  it('from the home search box: a popular word, a worker and back, the shop results list and a filter', async () => {
     const { page, context } = await phonePage(session.browser);
-    await page.goto(
-      `${session.url}/SearchGlobal?title=${encodeURIComponent('搜索')}&city=${encodeURIComponent('南京市')}`,
-    );
+    const errors = errorsOf(page);
+    const shopSearches = bodiesOf(page, SHOPS);
+    await page.goto(`${session.url}/`);
+    await page.getByTestId('city-summary').waitFor();
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.waitForURL(/\/SearchGlobal/);
     await shown(page, '热门搜索').waitFor();
     await shown(page, '月子').waitFor();
     await screenshot(page, 'search-global-words');
 
-    // a popular word fills the field and lists the shops
+    // a popular word fills the field and lists the shops of the home screen's city
     await shown(page, '月子').click();
     await shown(page, '仁爱月子会所').waitFor();
     expect(await page.getByLabel(SEARCH_FIELD).inputValue()).toBe('月子');
+    expect(shopSearches.at(-1)).toEqual({ nameLike: '月子', city: '南京市' });
+    await picturesSettled(page);
     await screenshot(page, 'search-global-shops');
 
-    // a worker's name finds her
+    // a worker's name finds her; her detail opens and back leads to the same results
     await page.getByLabel(SEARCH_FIELD).fill('周');
     await page.getByLabel(SEARCH_FIELD).press('Enter');
     await shown(page, '周文静').waitFor();
+    await picturesSettled(page);
     await screenshot(page, 'search-global-aunts');
     await shown(page, '周文静').click();
     await page.waitForURL(/\/AuntDetail\?auntId=AU3201001/);
     await page.goBack();
+    await page.waitForURL(/\/SearchGlobal/);
     await shown(page, '周文静').waitFor();
 
-    // back on the word panel the history shows both searches, newest first
+    // clearing the field brings the word panel back, with both searches, newest first
     await page.getByLabel('清除').click();
     await shown(page, '历史搜索').waitFor();
+    const history = await page
+      .getByText(/^(周|月子)$/)
+      .locator('visible=true')
+      .allTextContents();
+    expect(history.slice(0, 2)).toEqual(['周', '月子']);
     await screenshot(page, 'search-global-history');
 
     await shown(page, '家政').click();
     await shown(page, '百福家政').waitFor();
-    await shown(page, '查看更多').click();
+    await screenshot(page, 'search-global-both');
+    // the shop block's link: the last "查看更多" when workers match too
+    await page
+      .getByRole('link', { name: /查看更多/ })
+      .last()
+      .click();
     await page.waitForURL(/\/SearchList/);
     await shown(page, '搜索列表').waitFor();
     await shown(page, '百福家政').waitFor();
+    // the list starts without the search text
+    expect(shopSearches.at(-1)).toMatchObject({ name: '', pageNum: 0, pageSize: 20, city: '南京' });
+    await picturesSettled(page);
     await screenshot(page, 'search-list');
 
     await shown(page, '筛选').click();
@@ -53,32 +100,126 @@ describe('search and rankings in the browser', () => {
     await screenshot(page, 'search-list-filters');
     await shown(page, '确定').click();
     await shown(page, '仁爱月子会所').waitFor();
+    expect(shopSearches.at(-1)).toMatchObject({ industry: '7', pageNum: 0 });
+    await picturesSettled(page);
     await screenshot(page, 'search-list-filtered');
+
+    await shown(page, '排序').click();
+    await screenshot(page, 'search-list-sort');
+    await shown(page, '不限').click();
+    await expect.poll(() => shopSearches.at(-1)?.sortInfos).toEqual([]);
+    await shown(page, '附近').click();
+    await screenshot(page, 'search-list-areas');
+    await page.getByRole('button', { name: '玄武区', exact: true }).click();
+    await expect.poll(() => shopSearches.at(-1)?.district).toBe('玄武区');
+    expect(shopSearches.at(-1)).toMatchObject({ industry: '7', sortInfos: [] });
+    expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('shows the shop and worker rankings of the city the user is in', async () => {
-    // a position in Suzhou: the ranking narrows to that city once the site lookup answers
-    const { page, context } = await phonePage(session.browser, {
-      permissions: ['geolocation'],
-      geolocation: { latitude: 31.3, longitude: 120.62 },
-    });
-    const cities: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/microstore/kvshop/queryKvShopList')) cities.push(r.postDataJSON().city);
-    });
-    await page.goto(`${session.url}/RedBlackNo`);
-    await shown(page, '店铺红榜').waitFor();
-    await page.getByLabel('第1名').waitFor();
-    await expect.poll(() => cities).toEqual([undefined, '苏州市']);
-    await page.getByLabel('第2名').waitFor();
-    await screenshot(page, 'rankings-shops');
+  it('the results list from a home industry, scrolled down and back to the top', async () => {
+    const { page, context } = await phonePage(session.browser);
+    const shopSearches = bodiesOf(page, SHOPS);
+    await page.goto(`${session.url}/`);
+    await page.getByTestId('city-summary').waitFor();
+    await shown(page, '月子会所').click();
+    await page.waitForURL(/\/SearchList/);
+    await shown(page, '仁爱月子会所').waitFor();
+    expect(shopSearches.find((b) => 'industry' in b)).toMatchObject({ industry: '7', pageNum: 0 });
 
-    await shown(page, '阿姨红榜').click();
-    await shown(page, '等级: LV.高级').waitFor();
-    await screenshot(page, 'rankings-aunts');
-    await page.getByLabel('第3名').click();
-    await page.waitForURL(/\/AuntDetail\?auntId=/);
+    await page.goto(`${session.url}/SearchList`);
+    await shown(page, '百福家政').waitFor();
+    await page.mouse.move(187, 500);
+    for (let i = 0; i < 10 && !shopSearches.some((q) => q.pageNum === 1); i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => shopSearches.at(-1)?.pageNum).toBe(1);
+    await picturesSettled(page);
+    await screenshot(page, 'search-list-scrolled');
+    await page.getByLabel('回到顶部').click();
+    await expect.poll(() => shown(page, '百福家政').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('the browse history with its sample rows and edit mode', async () => {
+    const { page, context } = await phonePage(session.browser);
+    await page.goto(`${session.url}/SearchHistroy`);
+    await shown(page, '浏览记录').waitFor();
+    await screenshot(page, 'search-history');
+    await page.getByLabel('编辑').click();
+    await shown(page, '全选').waitFor();
+    await screenshot(page, 'search-history-edit');
+    await page.getByLabel('完成').click();
+    await page.getByLabel('编辑').waitFor();
+    await context.close();
+  });
+
+  it('keeps its panels through failing, odd and slow answers', async () => {
+    const { page, context } = await phonePage(session.browser);
+    const errors = errorsOf(page);
+    await setFault(session.url, HOT_WORDS, 'html', { times: 1 });
+    await page.goto(`${session.url}/SearchGlobal?city=${encodeURIComponent('南京市')}`);
+    await shown(page, '热门搜索').waitFor();
+
+    // workers refused, shops as odd records: the shop block draws what it can
+    await setFault(session.url, AUNTS, '500', { times: 1 });
+    await setFault(session.url, SHOPS, 'envelope', {
+      times: 1,
+      envelope: {
+        result: 'ok',
+        data: {
+          dataList: [
+            null,
+            { shopName: '长'.repeat(80), creditFlag: '1', logoUrl: 7 },
+            { shopName: { text: 'x' }, shopCode: [] },
+            'text',
+          ],
+        },
+      },
+    });
+    await page.getByLabel(SEARCH_FIELD).fill('任意');
+    await page.getByLabel(SEARCH_FIELD).press('Enter');
+    await shown(page, '门店').waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'search-global-odd');
+
+    // a dropped and an HTML answer leave the results as they were
+    await setFault(session.url, AUNTS, 'drop', { times: 1 });
+    await setFault(session.url, SHOPS, 'html', { times: 1 });
+    await page.getByLabel(SEARCH_FIELD).fill('再找');
+    await page.getByLabel(SEARCH_FIELD).press('Enter');
+    await page.waitForTimeout(300);
+    await shown(page, '门店').waitFor();
+
+    // the results list: an HTML page, then a record that is not a page
+    const queue: string[] = [
+      '<html><body>502 Bad Gateway</body></html>',
+      JSON.stringify({ result: 'ok', data: { dataList: { 0: 'x' }, totalCount: '多' } }),
+    ];
+    await page.route(
+      (url) => url.pathname === SHOPS,
+      (route) => {
+        // only the results list's own requests: the home screen beneath asks without a page size
+        const next = route.request().postDataJSON()?.pageSize === 20 ? queue.shift() : undefined;
+        if (!next) return route.fallback();
+        return route.fulfill(
+          next.startsWith('<')
+            ? { status: 502, contentType: 'text/html', body: next }
+            : { status: 200, contentType: 'application/json', body: next },
+        );
+      },
+    );
+    await page.goto(`${session.url}/SearchList`);
+    await shown(page, '加载失败').waitFor();
+    await screenshot(page, 'search-list-error');
+    await shown(page, '重新加载').click();
+    await shown(page, '暂无内容').waitFor();
+    await screenshot(page, 'search-list-empty');
+    await shown(page, '筛选').click();
+    await shown(page, '确定').click();
+    await shown(page, '百福家政').waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
