@@ -17,6 +17,8 @@ import {
 const EVAL = '/microstore/kvshop/eval';
 const UPLOAD = '/uploadPic';
 const DETAIL = '/microstore/kvshop/queryKvShopDetail';
+const LIT = 'rgb(255, 193, 28)';
+const DIM = 'rgb(221, 221, 221)';
 const PLACEHOLDER = '亲，分享环境、服务、专业度等方面的体验';
 const demo = new FormDemo();
 
@@ -82,12 +84,16 @@ describe('shop review form', () => {
     fireEvent.click(star('环境', 3));
     const good = screen.getByText('不错');
     expect(getComputedStyle(good).color).toBe('rgb(255, 186, 67)');
-    expect(star('环境', 3).getAttribute('aria-selected')).toBe('true');
-    expect(star('环境', 4).getAttribute('aria-selected')).toBe('false');
+    expect(star('环境', 3).getAttribute('aria-checked')).toBe('true');
+    expect(star('环境', 4).getAttribute('aria-checked')).toBe('false');
+    // stars up to the rating are lit
+    const glyph = (n: number) => getComputedStyle(star('环境', n).firstElementChild!).color;
+    expect([1, 2, 3, 4, 5].map(glyph)).toEqual([LIT, LIT, LIT, DIM, DIM]);
     fireEvent.click(star('环境', 1));
     expect(screen.queryByText('不错')).toBeNull();
     expect(getComputedStyle(screen.getAllByText('不佳')[1]).color).toBe('rgb(153, 153, 153)');
-    expect(star('环境', 2).getAttribute('aria-selected')).toBe('false');
+    expect(star('环境', 1).getAttribute('aria-checked')).toBe('true');
+    expect([1, 2, 3, 4, 5].map(glyph)).toEqual([LIT, DIM, DIM, DIM, DIM]);
   });
 
   it('chooses products by their itemId, so entries of one service item light together', async () => {
@@ -101,17 +107,17 @@ describe('shop review form', () => {
         { id: 'P4', name: '' },
       ],
     });
-    const chip = (name: string) => screen.getByText(name).closest('[role="button"]')!;
+    const chip = (name: string) => screen.getByText(name).closest('[role="radio"]')!;
     expect(chip('-')).toBeTruthy();
     fireEvent.click(chip('深度保洁'));
-    expect(chip('日常保洁').getAttribute('aria-selected')).toBe('true');
-    expect(chip('深度保洁').getAttribute('aria-selected')).toBe('true');
-    expect(chip('月嫂').getAttribute('aria-selected')).toBe('false');
+    expect(chip('日常保洁').getAttribute('aria-checked')).toBe('true');
+    expect(chip('深度保洁').getAttribute('aria-checked')).toBe('true');
+    expect(chip('月嫂').getAttribute('aria-checked')).toBe('false');
     // Tapping the chosen one again keeps it.
     fireEvent.click(chip('深度保洁'));
-    expect(chip('日常保洁').getAttribute('aria-selected')).toBe('true');
+    expect(chip('日常保洁').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(chip('月嫂'));
-    expect(chip('日常保洁').getAttribute('aria-selected')).toBe('false');
+    expect(chip('日常保洁').getAttribute('aria-checked')).toBe('false');
     fireEvent.click(screen.getByText('发表'));
     await waitFor(() => expect(demo.bodies(EVAL)).toHaveLength(1));
     expect(demo.bodies(EVAL)[0].itemId).toBe('I2');
@@ -262,8 +268,8 @@ describe('shop review form', () => {
     expect(screen.queryAllByTestId('photo-strip-thumb')).toHaveLength(0);
     expect(screen.queryByText('超棒')).toBeNull();
     expect(screen.getByLabelText('匿名').getAttribute('aria-checked')).toBe('false');
-    const chip = screen.getByText('日常保洁').closest('[role="button"]')!;
-    expect(chip.getAttribute('aria-selected')).toBe('false');
+    const chip = screen.getByText('日常保洁').closest('[role="radio"]')!;
+    expect(chip.getAttribute('aria-checked')).toBe('false');
   });
 
   it('reads the shop by its code when opened from an address, and says so when there is none', async () => {

@@ -76,9 +76,9 @@ export function RatingRow({ label, value, onChange, onGlyph, offGlyph = onGlyph 
               key={i}
               style={styles.starHit}
               onPress={() => onChange(i)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${label}${i}星`}
-              accessibilityState={{ selected: lit }}
+              accessibilityState={{ checked: value === i }}
             >
               <KVIcon
                 icon={lit ? onGlyph : offGlyph}
@@ -111,8 +111,9 @@ export function Chip({ label, selected, onPress, width, height, tone = 'solid' }
     <Pressable
       style={[styles.chip, { width, height, borderRadius: height / 2 }, selected && on]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One choice of a group: read out as a radio button with its state.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
     >
       <Text style={[styles.chipText, selected && onText]} numberOfLines={1}>
         {label}

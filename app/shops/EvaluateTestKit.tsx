@@ -17,6 +17,8 @@ export const FLAGSHIP_SHOP = 'KV32010001';
 
 export interface Sent {
   path: string;
+  /** The query of a GET, parsed. */
+  query: Record<string, string>;
   body: any;
 }
 
@@ -63,7 +65,11 @@ export class FormDemo {
       const url = new URL(String(input));
       if (!url.pathname.startsWith('/__test/')) {
         const raw = init?.body;
-        this.sent.push({ path: url.pathname, body: typeof raw === 'string' ? JSON.parse(raw) : raw });
+        this.sent.push({
+          path: url.pathname,
+          query: Object.fromEntries(url.searchParams),
+          body: typeof raw === 'string' ? JSON.parse(raw) : raw,
+        });
       }
       return nodeBody(init?.body).then((body) => realFetch(input, init && { ...init, body: body as any }));
     });
@@ -83,6 +89,11 @@ export class FormDemo {
     act(() => clearHUD());
   }
 
+  /** The queries of the GETs to one path. */
+  queries(path: string) {
+    return this.sent.filter((s) => s.path === path).map((s) => s.query);
+  }
+
   /** The bodies sent to one path. */
   bodies(path: string) {
     return this.sent.filter((s) => s.path === path).map((s) => s.body);
@@ -91,7 +102,8 @@ export class FormDemo {
   async call(path: string, body?: object) {
     const res = await realFetch(this.url + path, {
       method: body ? 'POST' : 'GET',
-      headers: { 'content-type': 'application/json' },
+      // As the signed-in user, when there is one.
+      headers: { 'content-type': 'application/json', Authorization: Config.token ?? '' },
       body: body ? JSON.stringify(body) : undefined,
     });
     const env = await res.json();

@@ -11,6 +11,8 @@ const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).locator('visible=true').first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const choice = (page: Page, name: string) =>
+  page.getByRole('radio', { name, exact: true }).locator('visible=true').first();
 
 /** A small picture of one colour, as a phone's gallery would hand it over. */
 function picture([red, green, blue]: readonly number[]): Buffer {
@@ -75,7 +77,7 @@ describe('the forms in the browser', () => {
     await picturesSettled(page);
     await screenshot(page, 'forms-evaluate');
 
-    await button(page, shop.products[1]).click();
+    await choice(page, shop.products[1]).click();
     await page.getByLabel('环境4星').click();
     await page.getByLabel('服务5星').click();
     await page.getByLabel('专业3星').click();
@@ -151,7 +153,7 @@ describe('the forms in the browser', () => {
 
     await button(page, '提交申请').click();
     await shown(page, '请选择投诉原因').waitFor();
-    await button(page, '服务质量').click();
+    await choice(page, '服务质量').click();
     const complaint = '约定上午九点上门，迟到一个多小时且没有提前告知。';
     await page.getByLabel('请输入投诉内容...').locator('visible=true').fill(complaint);
     await page.getByRole('checkbox', { name: '匿名' }).locator('visible=true').click();
@@ -175,7 +177,7 @@ describe('the forms in the browser', () => {
     await shown(page, '选择业务').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'forms-order');
-    await button(page, shop.products[0]).click();
+    await choice(page, shop.products[0]).click();
     const need = '每周六上午做三小时保洁，家里有一只猫。';
     await page.getByLabel('请输入用工要求...').locator('visible=true').fill(need);
     await screenshot(page, 'forms-order-filled');
