@@ -13,6 +13,7 @@ import {
   type PartKey,
   type TimeMode,
 } from './dateParts';
+import { pickerDemand } from './pickerDemand';
 
 export interface DateDialogOptions {
   mode?: TimeMode;
@@ -111,6 +112,7 @@ export const DateDialog = {
       const parts = clampParts(toParts(options.selectedValue, now), keys, bounds);
       inner = { parts, bounds, keys, values: [], span: [1, 0, 1, 0], step: 1 };
     }
+    pickerDemand.want(DateDialog.close);
     state = { ...state, open: true, options, mode };
     emit({ wheels: rebuild() });
     return ++opened;

@@ -1,79 +1,27 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { dateStore } from './DateDialog';
 import { lazyPart } from '../util/lazyPart';
-import { rgba, WHEEL_DEFAULTS, wheelStore } from './WheelPicker';
+import { pickerDemand } from './pickerDemand';
 
-// Start-up draws no sheet: its code comes in its own chunk, fetched once the app has settled.
-const Sheet = lazyPart(() => import('./WheelSheet').then((m) => m.WheelSheet));
-const WheelSheet = Sheet.Part;
+// Start-up draws no picker: the layers, their stores and the sheet come in a chunk of their own, fetched once
+// the app has settled or as soon as a picker is asked for, whichever comes first.
+const Layers = lazyPart(() => import('./PickerLayers').then((m) => m.PickerLayers));
+const PickerLayers = Layers.Part;
 
-/** Fetches the sheet's code while it is wanted; a failed fetch closes the request, so the next tap tries again. */
-function useSheetCode(shown: boolean, dismiss: () => void) {
+/** Fetches the layers' code while a picker is wanted; a failed fetch closes it, so the next tap tries again. */
+function useLayersCode() {
+  const wanted = useSyncExternalStore(pickerDemand.subscribe, pickerDemand.wanted, pickerDemand.wanted);
   useEffect(() => {
-    if (shown && !Sheet.current()) Sheet.load().catch(dismiss);
-  }, [shown, dismiss]);
+    if (wanted && !Layers.current()) Layers.load().catch(pickerDemand.failed);
+  }, [wanted]);
 }
 
 function useIdlePreload() {
   useEffect(() => {
     const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number };
-    const start = () => void Sheet.load().catch(() => undefined);
+    const start = () => void Layers.load().catch(() => undefined);
     if (g.requestIdleCallback) g.requestIdleCallback(start, { timeout: 3000 });
     else setTimeout(start, 1500);
   }, []);
-}
-
-function WheelPickerLayer() {
-  const { options: o, shown, wheels } = useSyncExternalStore(wheelStore.subscribe, wheelStore.getState);
-  const d = WHEEL_DEFAULTS;
-  useSheetCode(shown, wheelStore.dismiss);
-  return (
-    <WheelSheet
-      visible={shown}
-      testID="wheel-picker"
-      title={o.pickerTitleText}
-      cancelText={o.pickerCancelBtnText}
-      confirmText={o.pickerConfirmBtnText}
-      wheels={wheels.columns.map((labels, i) => ({
-        labels,
-        index: wheels.indexes[i],
-        flex: o.wheelFlex[i] ?? 1,
-      }))}
-      colors={{
-        confirm: rgba(o.pickerConfirmBtnColor, d.pickerConfirmBtnColor),
-        cancel: rgba(o.pickerCancelBtnColor, d.pickerCancelBtnColor),
-        title: rgba(o.pickerTitleColor, d.pickerTitleColor),
-        toolbar: rgba(o.pickerToolBarBg, d.pickerToolBarBg),
-        wheel: rgba(o.pickerBg, d.pickerBg),
-        font: rgba(o.pickerFontColor, d.pickerFontColor),
-      }}
-      toolBarFontSize={o.pickerToolBarFontSize}
-      fontSize={o.pickerFontSize}
-      onTurn={wheelStore.turn}
-      onCancel={wheelStore.cancel}
-      onConfirm={wheelStore.confirm}
-      onDismiss={wheelStore.dismiss}
-    />
-  );
-}
-
-function DateDialogLayer() {
-  const { open, options, wheels } = useSyncExternalStore(dateStore.subscribe, dateStore.getState);
-  useSheetCode(open, dateStore.dismiss);
-  return (
-    <WheelSheet
-      visible={open}
-      testID="date-dialog"
-      title={options.title ?? ''}
-      cancelText="取消"
-      confirmText="确认"
-      wheels={wheels}
-      onTurn={dateStore.turn}
-      onCancel={dateStore.cancel}
-      onConfirm={dateStore.confirm}
-      onDismiss={dateStore.dismiss}
-    />
-  );
 }
 
 // Only the first mounted host draws, so a second one (a test page, a nested gallery) can't double the sheet.
@@ -102,11 +50,6 @@ function useIsFirstHost(): boolean {
 export function PickerHost() {
   const first = useIsFirstHost();
   useIdlePreload();
-  if (!first) return null;
-  return (
-    <>
-      <WheelPickerLayer />
-      <DateDialogLayer />
-    </>
-  );
+  useLayersCode();
+  return first ? <PickerLayers /> : null;
 }

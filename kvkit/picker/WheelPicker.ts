@@ -1,4 +1,5 @@
 import { selectedLabels, turnWheel, wheelColumns, type WheelColumns, type WheelData } from './wheelData';
+import { pickerDemand } from './pickerDemand';
 
 /** Colour as red, green, blue and an optional alpha of 0 to 1. */
 export type RGBA = [number, number, number, number?];
@@ -114,6 +115,7 @@ export const WheelPicker = {
   },
   show() {
     shows++;
+    pickerDemand.want(WheelPicker.hide);
     update({ shown: true });
   },
   hide() {
