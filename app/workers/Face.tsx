@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MainStyle, NavigationComponent, bucketUrl, native, util } from '../../kvkit';
 import type { RootStackParamList } from '../params';
-import { asId } from './auntRecord';
+import { asId, asRecord, asText } from './auntRecord';
 import { photoIdCheck } from './AuntService';
 import { compareOutcome, faceTips, scanOutcome } from './faceOutcome';
 import { MissingState } from './MissingState';
@@ -48,20 +48,22 @@ export class Face extends NavigationComponent<Params, State> {
     if (auntId === undefined || this.state.busy) return;
     this.setState({ busy: true });
     try {
-      const scan = await native.ReallyFace.verification();
+      const scan = asRecord(await native.ReallyFace.verification());
       const step = scanOutcome(scan.RESULT);
       if (step === null) return;
       if (step !== 'compare') {
         util.tip.showTips(step.tip);
         return;
       }
-      const answer = await photoIdCheck({ auntId, image: scan.imageBase64 });
-      const outcome = compareOutcome(answer, scan.message);
+      // The image goes as delivered, even empty: the back end's answer decides.
+      const image = typeof scan.imageBase64 === 'string' ? scan.imageBase64 : '';
+      const answer = await photoIdCheck({ auntId, image });
+      const outcome = compareOutcome(answer, asText(scan.message));
       if (outcome === 'open') {
         // The detail below shows the new authorization when the user comes back to it.
         this.data.refresh?.();
         this.navigate('AuntCredit', { from: 'face', auntInfo: this.data.auntInfo ?? { auntId } });
-      } else if (outcome) {
+      } else if (outcome && outcome.tip) {
         util.tip.showTips(outcome.tip);
       }
     } catch (err) {
