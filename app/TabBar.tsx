@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
@@ -6,7 +6,8 @@ import { KVIcon } from '../kvkit/KVIcon/KVIcon';
 import { MainStyle } from '../kvkit/configs/MainStyle';
 import { Config } from '../kvkit/configs/Config';
 import { headerOptions, pressHeaderBack } from '../kvkit/navigation';
-import { tabRoutes } from './routes';
+import { preloadWhenIdle } from './lazyScreen';
+import { tabPreloads, tabRoutes } from './routes';
 import type { RootStackParamList, TabParamList, TabRouteName } from './params';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -56,6 +57,7 @@ const tabStacks = Object.fromEntries(
 
 /** The four-tab bar. "我的" opens the log-in screen instead while nobody is signed in. */
 export function TabBar() {
+  useEffect(() => preloadWhenIdle(tabPreloads), []);
   return (
     <Tabs.Navigator
       initialRouteName="HomeStack"

@@ -14,11 +14,18 @@ function Pending() {
   );
 }
 
+export interface LazyGroup<M extends ScreenMap> {
+  /** A component that fetches the group's module once, then draws the named screen with its props. */
+  (name: keyof M & string): ComponentType<any>;
+  /** Fetches the group's module ahead of its first screen; a failed fetch is tried again later. */
+  preload(): Promise<void>;
+}
+
 /**
  * A group of screens that load in their own chunk on first use: `group('ShopDetail')` gives a component that
  * fetches the group's module once, then draws that screen with the props it was given.
  */
-export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>) {
+export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGroup<M> {
   let pending: Promise<M> | null = null;
   const loadOnce = () => {
     pending ??= load().catch((err: unknown) => {
@@ -28,7 +35,7 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>) {
     });
     return pending;
   };
-  return (name: keyof M & string): ComponentType<any> => {
+  const group = (name: keyof M & string): ComponentType<any> => {
     const Lazy = React.lazy(() => loadOnce().then((m) => ({ default: m[name] as ComponentType<any> })));
     function LazyScreen(props: object) {
       return (
@@ -40,4 +47,29 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>) {
     LazyScreen.displayName = `Lazy(${name})`;
     return LazyScreen;
   };
+  return Object.assign(group, {
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
+
+/**
+ * Fetches the given groups once the page has drawn and the browser is idle, so that the first tap on a tab
+ * whose screen is not in the entry finds its code there.
+ */
+export function preloadWhenIdle(groups: { preload(): Promise<void> }[]): () => void {
+  const g = globalThis as {
+    requestIdleCallback?: (cb: () => void, o?: object) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  const start = () => void Promise.all(groups.map((x) => x.preload()));
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(start, { timeout: 3000 });
+    return () => g.cancelIdleCallback!(id);
+  }
+  const id = setTimeout(start, 1500);
+  return () => clearTimeout(id);
 }

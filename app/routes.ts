@@ -2,9 +2,6 @@ import type { ComponentType } from 'react';
 import { lazyGroup } from './lazyScreen';
 import type { RootRouteName, TabRouteName } from './params';
 import { Home } from './shops/Home';
-import { Store } from './shops/Store';
-import { AuntStore } from './workers/AuntStore';
-import { Mine } from './account/Mine';
 
 export interface RouteEntry<N extends string = string> {
   name: N;
@@ -19,7 +16,18 @@ const entry = <N extends string>(name: N, title: string, screen: ComponentType<a
   screen,
 });
 
-// The tab screens are in the entry; every other screen loads with its group's chunk on first use.
+// The home tab, which start-up draws, is in the entry; the other tabs' screens are fetched once the page is
+// idle (see `tabPreloads`) and every other screen loads with its group's chunk on first use.
+const storeTab = lazyGroup(() => import('./shops/Store').then((m) => ({ Store: m.Store })));
+const auntTab = lazyGroup(() => import('./workers/AuntStore').then((m) => ({ AuntStore: m.AuntStore })));
+const mineTab = lazyGroup(() => import('./account/Mine').then((m) => ({ Mine: m.Mine })));
+const Store = storeTab('Store');
+const AuntStore = auntTab('AuntStore');
+const Mine = mineTab('Mine');
+
+/** The tab screens that are not in the entry, for fetching while the page is idle. */
+export const tabPreloads = [storeTab, auntTab, mineTab];
+
 const shops = lazyGroup(() => import('./shops/screens').then((m) => m.shopScreens));
 const shopForms = lazyGroup(() => import('./shops/forms').then((m) => m.shopFormScreens));
 const workers = lazyGroup(() => import('./workers/screens').then((m) => m.workerScreens));
