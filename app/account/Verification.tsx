@@ -54,6 +54,7 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
 
   private inputs: (TextInput | null)[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
+  private left = 0;
   private mounted = false;
   private sending = false;
   private loggingIn = false;
@@ -88,17 +89,16 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
   }
 
   sendVerification = () => {
-    if (this.state.secondNum !== 0 || this.sending) return;
+    if (this.left !== 0 || this.sending) return;
     this.sending = true;
     LoginService.sendVerifyCode(this.phone).then(
       () => {
         this.sending = false;
         if (!this.mounted) return;
-        this.setState({ secondNum: COUNTDOWN }, () => {
-          this._stopTimer();
-          this.timer = setInterval(this._tick, 1000);
-          this._focus(0);
-        });
+        this._stopTimer();
+        this.left = COUNTDOWN;
+        this.setState({ secondNum: COUNTDOWN }, () => this._focus(0));
+        this.timer = setInterval(this._tick, 1000);
       },
       () => {
         // The request layer has shown its tip; "重新获取" stays on offer.
@@ -107,11 +107,12 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
     );
   };
 
+  // The seconds are counted here rather than read back from the state, which may not have caught up yet.
   private _tick = () => {
     if (!this.mounted) return this._stopTimer();
-    const next = Math.max(0, this.state.secondNum - 1);
-    this.setState({ secondNum: next });
-    if (next === 0) this._stopTimer();
+    this.left = Math.max(0, this.left - 1);
+    this.setState({ secondNum: this.left });
+    if (this.left === 0) this._stopTimer();
   };
 
   textChange = (index: number, text: string) => {
