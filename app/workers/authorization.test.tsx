@@ -18,7 +18,7 @@ const path = { AuntDetail, NoAuth, AuthDeclaration, Face, AuntCredit };
 
 let tips: ReturnType<typeof vi.spyOn>;
 let scan: ReturnType<typeof vi.spyOn>;
-const tipTexts = () => tips.mock.calls.map((c) => c[0]);
+const tipTexts = () => tips.mock.calls.map((c: unknown[]) => c[0]);
 
 async function signIn() {
   const res = await fetch(`${demo.url}/__test/login`, {
@@ -44,7 +44,7 @@ const pressBack = () => {
   const backs = screen.getAllByRole('button', { name: '返回' });
   fireEvent.click(backs[backs.length - 1]);
 };
-const routeNames = () => stackRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => stackRef.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(async () => {
   tips = vi.spyOn(util.tip, 'showTips').mockImplementation(() => {});
