@@ -12,10 +12,8 @@ import {
   type ScreenProps,
 } from '../../kvkit';
 import type { Rec, RootStackParamList } from '../params';
-import { MissingRecord } from './MissingRecord';
 import { Chip, CreditBadge, PINK } from './parts';
-import { num, rec, text } from './read';
-import { readShop } from './read';
+import { num, readShop, rec, text } from './read';
 import { ShopService } from './ShopService';
 
 const WIDTH = MainStyle.device.width;
@@ -222,9 +220,7 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
   }
 
   render() {
-    if (!this.shopCode && Object.keys(this.state.shopInfo).length === 0) {
-      return <MissingRecord text="没有指定门店" onBack={() => this.goBack()} />;
-    }
+    // Without a shop the page still stands: a header of fallbacks, the default radar, every entry grey.
     const { visible, title, content } = this.state;
     return (
       <View style={styles.page}>
