@@ -277,6 +277,7 @@ describe('IFlatList against the demo gateway', () => {
   it.each([
     ['data null', { result: 'ok', data: null }, '暂无内容'],
     ['dataList not a list', { result: 'ok', data: { dataList: 'x', totalCount: '9' } }, '暂无内容'],
+    ['no rows under a total', { result: 'ok', data: { dataList: [], totalCount: 45 } }, '暂无内容'],
     ['no totalCount', { result: 'ok', data: { dataList: [{ shopCode: 'A' }] } }, '0:A'],
     ['an unknown result', { result: 'boom', error: '服务异常' }, '加载失败'],
   ])('survives an odd answer: %s', async (_, envelope, shown) => {

@@ -191,7 +191,8 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
       isLoading: false,
       refreshing: false,
       isLoadingError: false,
-      hasNoContent: totalCount === 0,
+      // A page that brings no rows at all is empty too, whatever total it claims: else the list stays blank.
+      hasNoContent: totalCount === 0 || dataList.length === 0,
     });
   }
 
