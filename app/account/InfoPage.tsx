@@ -8,7 +8,7 @@ export type InfoBlock = { title: string } | { heading: string } | { text: string
 /** One scrolling column of fixed text with 16 points of margin. */
 export function InfoPage({ blocks }: { blocks: InfoBlock[] }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable>
       {blocks.map((b, i) => {
         if ('title' in b) {
           return (

@@ -265,6 +265,8 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           }
           ListFooterComponent={rows.length > 0 ? Separator : null}
           scrollEnabled={scrollEnabled}
+          // rows that are not controls (reviews, messages) still scroll from the keyboard
+          focusable
           onEndReached={this._onEndReached}
           onEndReachedThreshold={0.15}
           onScroll={this._onScroll}

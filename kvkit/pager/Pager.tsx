@@ -118,6 +118,8 @@ export class Pager extends React.Component<PagerProps> {
       <ScrollView
         ref={this.scroll}
         testID={testID}
+        // a keyboard can reach the pages even when none of them is a control
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
