@@ -164,7 +164,7 @@ describe('home screen', () => {
 
   it('the search box, an organisation and the summary row lead on', async () => {
     await open();
-    fireEvent.click(screen.getByLabelText('搜索'));
+    fireEvent.click(screen.getByLabelText('搜索 育儿嫂'));
     await opened('SearchGlobal', { title: '搜索', city: '南京市' });
   });
 

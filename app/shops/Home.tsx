@@ -328,7 +328,7 @@ export class Home extends NavigationComponent<object, State> {
             style={styles.search}
             onPress={() => this.navigate('SearchGlobal', { title: '搜索', city: `${nowSelectCity}市` })}
             accessibilityRole="button"
-            accessibilityLabel="搜索"
+            accessibilityLabel="搜索 育儿嫂"
           >
             <KVIcon icon={0xe64b} style={styles.searchGlyph} />
             <Text style={styles.searchText}>育儿嫂</Text>
@@ -532,7 +532,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#E8F4FF',
   },
   sloganGlyph: { fontSize: 11, color: '#40b0ff', marginRight: 4 },
-  sloganText: { fontSize: 11, color: '#40b0ff' },
+  // darker than the glyph, so the slogan reads on its light-blue chip
+  sloganText: { fontSize: 11, color: '#1B6AAE' },
   cityLayer: { position: 'absolute', top: TOP_BAR, left: 0, right: 0, bottom: 0, zIndex: 50 },
   cityBox: { backgroundColor: '#fff', paddingHorizontal: 12, paddingBottom: 14 },
   pointer: { position: 'absolute', top: -10, left: 28, fontSize: 12, color: '#fff' },
