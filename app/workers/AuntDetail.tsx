@@ -436,9 +436,9 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   tag: {
     fontSize: 11,
-    color: '#FF8A3D',
+    color: '#C2410C',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FF8A3D',
+    borderColor: '#C2410C',
     borderRadius: 2,
     paddingHorizontal: 4,
     paddingVertical: 1,

@@ -16,7 +16,8 @@ export interface AuntItemProps {
 type Variant = 'A' | 'B';
 
 const GOLD = '#E3BA4C';
-const ORANGE = '#FF8A3D';
+// dark enough for the small tag text to read on white
+const ORANGE = '#C2410C';
 
 function AuntItem({ item, onPress, variant }: AuntItemProps & { variant: Variant }) {
   const a = readAunt(item);
@@ -32,8 +33,8 @@ function AuntItem({ item, onPress, variant }: AuntItemProps & { variant: Variant
       <Pressable
         style={styles.row}
         onPress={() => onPress?.(item as AuntRecord)}
+        // no label of its own: the row is read as one item with all it shows
         accessibilityRole="button"
-        accessibilityLabel={a.name || undefined}
       >
         <Image
           testID="aunt-photo"

@@ -42,8 +42,9 @@ function worker(over: Record<string, unknown> = {}) {
 
 /** A list row with what lies over it (the phone glyph). */
 const rowOf = (name: string) =>
-  screen.getAllByRole('button', { name }).find((b) => b.querySelector('[data-testid=aunt-photo]'))!
-    .parentElement!;
+  screen
+    .getAllByRole('button', { name: new RegExp(`^${name}`) })
+    .find((b) => b.querySelector('[data-testid=aunt-photo]'))!.parentElement!;
 const photoOf = (row: HTMLElement) => row.querySelector('[data-testid=aunt-photo]') as HTMLElement;
 const radius = (el: HTMLElement) => getComputedStyle(el).borderTopLeftRadius;
 
