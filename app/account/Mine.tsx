@@ -127,7 +127,7 @@ export class Mine extends NavigationComponent<Record<string, never>, State> {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="平台信用分"
+          accessibilityLabel={`平台信用分 以下是你当前的信用分 ${CREDIT_SCORE} 分 履约 ${KEPT_COUNT} 次 违约 ${BROKEN_COUNT} 次`}
           style={styles.card}
           onPress={() => this.navigate('MineCreditDescription')}
         >
