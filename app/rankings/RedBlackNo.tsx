@@ -34,7 +34,8 @@ interface State {
   condition: PagedCondition;
   /** The loaded entries after the first, which the champion card shows. */
   data: PagedData<unknown>;
-  champion: unknown;
+  /** The first entry of the first page, held in a box: an odd entry (null, a text) still takes place 1. */
+  champion: { raw: unknown } | null;
 }
 
 const TABS: { title: string; path: string; id: string }[] = [
@@ -100,7 +101,7 @@ export class RedBlackNo extends NavigationComponent<Record<string, never>, State
     const rows = first ? data.dataList.slice(1) : data.dataList;
     this.setState((s) => ({
       condition,
-      champion: first ? (data.dataList[0] ?? null) : s.champion,
+      champion: first ? (data.dataList.length > 0 ? { raw: data.dataList[0] } : null) : s.champion,
       data: { dataList: rows, totalCount: Math.max(0, data.totalCount - 1), pageNum: data.pageNum },
     }));
   };
@@ -127,7 +128,7 @@ export class RedBlackNo extends NavigationComponent<Record<string, never>, State
   _renderChampion() {
     const { champion } = this.state;
     if (!champion) return null;
-    return <ChampionCard entry={this._entry(champion)} onPress={() => this._open(champion)} />;
+    return <ChampionCard entry={this._entry(champion.raw)} onPress={() => this._open(champion.raw)} />;
   }
 
   render() {
@@ -135,7 +136,7 @@ export class RedBlackNo extends NavigationComponent<Record<string, never>, State
     const tab = TABS[focus];
     return (
       <View style={styles.page}>
-        <View style={styles.band}>
+        <View style={styles.band} accessibilityRole="tablist">
           {TABS.map((t, i) => {
             const selected = i === focus;
             return (
