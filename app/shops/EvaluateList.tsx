@@ -55,7 +55,7 @@ export class EvaluateList extends NavigationComponent<RootStackParamList['Evalua
   private _callBack = ({ data, condition }: PagedResult) => this.setState({ data, condition });
 
   private _renderItem = (item: unknown) => (
-    <View style={styles.row}>
+    <View style={styles.row} testID="review-row">
       <ReviewItem review={readReview(item)} fixed />
       <DashLine length={WIDTH - 24} lineStyle={styles.dash} style={styles.dashLine} />
     </View>
