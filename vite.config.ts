@@ -49,6 +49,9 @@ export default defineConfig(({ command }) => ({
   build: {
     outDir: `${root}${process.env.TESSUN_DIST_DIR || 'dist'}`,
     emptyOutDir: true,
+    // Browsers without modulepreload (Firefox before 115, Safari 16) fetch a chunk's imports when it runs;
+    // the polyfill for them would sit in the entry of every other browser.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The kit's modules do their work when called, never on import (StyleSheet.create included), so the
       // parts of the kit's surface that a chunk does not use stay out of it.

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** Most the entry script may weigh gzipped, in bytes (kB as Vite prints them: 1000 bytes). */
+/** Most the entry script and the chunks it imports may weigh gzipped, in bytes (kB as Vite prints them). */
 export const ENTRY_GZIP_LIMIT = 210_000;
 
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|ttf|txt|map)$/;
@@ -83,26 +83,50 @@ export function preloadIconFont(): Plugin {
 }
 
 export interface EntrySize {
-  file: string;
+  /** The entry script, then every chunk it imports statically (all of them run before the first screen). */
+  files: string[];
   bytes: number;
   gzipBytes: number;
 }
 
-/** The entry script named by the built index.html, with its size as sent gzipped. */
+// Static imports of a built chunk (`import{a as b}from"./x.js"`, `import"./x.js"`), not the import() of a
+// chunk loaded on first use.
+const STATIC_IMPORT = /(?:^|[;}\n])\s*import\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.\/[^"']+)["']/g;
+
+/** Chunk files a built chunk imports statically, as paths beside it. */
+export function staticImports(code: string): string[] {
+  return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1].slice(2));
+}
+
+/** The entry script named by the built index.html and the chunks it pulls in, with their size sent gzipped. */
 export function entrySize(outDir: string): EntrySize {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`No entry script in ${path.join(outDir, 'index.html')}`);
-  const file = path.join(outDir, src);
-  if (!existsSync(file)) throw new Error(`The entry script ${src} named by index.html is missing`);
-  const raw = readFileSync(file);
-  return { file: src, bytes: raw.length, gzipBytes: gzip(raw).length };
+  const result: EntrySize = { files: [], bytes: 0, gzipBytes: 0 };
+  const visit = (file: string) => {
+    if (result.files.includes(file)) return;
+    const full = path.join(outDir, file);
+    if (!existsSync(full)) throw new Error(`The script ${file} named by the entry is missing`);
+    const raw = readFileSync(full);
+    result.files.push(file);
+    result.bytes += raw.length;
+    result.gzipBytes += gzip(raw).length;
+    for (const dep of staticImports(raw.toString('utf8')))
+      visit(path.posix.join(path.posix.dirname(file), dep));
+  };
+  if (!existsSync(path.join(outDir, src)))
+    throw new Error(`The entry script ${src} named by index.html is missing`);
+  visit(src);
+  return result;
 }
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
 
 export function describeEntry(e: EntrySize, limit = ENTRY_GZIP_LIMIT): string {
-  return `Entry ${e.file}: ${kB(e.bytes)}, ${kB(e.gzipBytes)} gzipped (limit ${kB(limit)})`;
+  const [entry, ...rest] = e.files;
+  const with_ = rest.length ? ` with ${rest.join(', ')}` : '';
+  return `Entry ${entry}${with_}: ${kB(e.bytes)}, ${kB(e.gzipBytes)} gzipped (limit ${kB(limit)})`;
 }
 
 /** Prints the entry's gzipped size at the end of every build. */

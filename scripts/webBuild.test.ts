@@ -1,0 +1,39 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { entrySize, gzip } from './webBuild.ts';
+
+describe('entry size', () => {
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'entry-size-'));
+    mkdirSync(path.join(dir, 'assets'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const put = (name: string, text: string) => writeFileSync(path.join(dir, name), text);
+
+  it('weighs the entry with the chunks it imports statically, not those it loads on first use', () => {
+    put('index.html', '<script type="module" crossorigin src="/assets/index-a.js"></script>');
+    const entry =
+      'import{a as e,t}from"./rt-b.js";import"./style-c.js";const s=()=>import("./shop-d.js");e(t,s);';
+    const runtime = 'export const a=1,t=2;';
+    const style = 'import{a}from"./rt-b.js";console.log(a);';
+    put('assets/index-a.js', entry);
+    put('assets/rt-b.js', runtime);
+    put('assets/style-c.js', style);
+    put('assets/shop-d.js', 'export const x=1;'.repeat(500));
+    const size = entrySize(dir);
+    expect(size.files).toEqual(['assets/index-a.js', 'assets/rt-b.js', 'assets/style-c.js']);
+    expect(size.bytes).toBe(entry.length + runtime.length + style.length);
+    expect(size.gzipBytes).toBe([entry, runtime, style].reduce((n, t) => n + gzip(Buffer.from(t)).length, 0));
+  });
+
+  it('says which file is missing', () => {
+    put('index.html', '<script type="module" src="/assets/index-a.js"></script>');
+    put('assets/index-a.js', 'import{a}from"./gone.js";');
+    expect(() => entrySize(dir)).toThrow(/assets\/gone\.js/);
+    put('index.html', '<p>no script</p>');
+    expect(() => entrySize(dir)).toThrow(/No entry script/);
+  });
+});
