@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { MainStyle } from '../../kvkit';
 import { CallButton, itemStyles } from './listParts';
-import { recordOf, textOf } from './values';
+import { recordOf, textOf, urlOf } from './values';
 
 const STATE_WORDS: Record<number, string> = { 0: '未处理', 1: '已处理' };
 
@@ -20,7 +20,7 @@ export function ComplaintItem({ item }: { item: unknown }) {
     <View style={itemStyles.item}>
       <View style={itemStyles.head}>
         <Image
-          source={{ uri: textOf(rec.defendantHeadPhoto) || MainStyle.headPhoto.A }}
+          source={{ uri: urlOf(rec.defendantHeadPhoto) || MainStyle.headPhoto.A }}
           style={itemStyles.logo}
         />
         <View style={itemStyles.headText}>

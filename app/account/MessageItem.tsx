@@ -1,14 +1,14 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { MainStyle } from '../../kvkit';
-import { recordOf, textOf } from './values';
+import { recordOf, textOf, urlOf } from './values';
 
 export const MESSAGE_HEIGHT = 86;
 
 /** One message: sender's picture, name and time, and one line of its text. */
 export function MessageItem({ item }: { item: unknown }) {
   const rec = recordOf(item);
-  const photo = textOf(rec.senderPhoto);
+  const photo = urlOf(rec.senderPhoto);
   return (
     <View style={styles.row}>
       {photo ? <Image source={{ uri: photo }} style={styles.photo} /> : <View style={styles.photoSpace} />}

@@ -19,7 +19,7 @@ import {
   type ScreenProps,
 } from '../../kvkit';
 import { MineService, type CuserInfo } from './MineService';
-import { textOf } from './values';
+import { textOf, urlOf } from './values';
 
 const PINK = '#FF628E';
 const GREY = '#F3F4F5';
@@ -35,7 +35,7 @@ interface State {
 }
 
 export const portraitOf = (url: unknown, size: string) =>
-  (textOf(url) || bucketUrl('tessun/current_people.png')) + size;
+  (urlOf(url) || bucketUrl('tessun/current_people.png')) + size;
 
 /** The mine tab: profile, own credit, orders and complaints, log-out. */
 export class Mine extends NavigationComponent<Record<string, never>, State> {

@@ -29,8 +29,11 @@ interface State {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-export function today(now = new Date()): string {
-  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+const CHINA_OFFSET_MS = 8 * 3600000;
+/** The present day as "YYYY-MM-DD" in China time, the clock of the platform and of the kit's date wheels. */
+export function today(now = Date.now()): string {
+  const d = new Date(now + CHINA_OFFSET_MS);
+  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
 }
 
 /** What the sex cell shows for a loaded profile: 0 "女", another number "男", nothing when absent. */
@@ -46,10 +49,14 @@ export function regionNames(address: unknown): string[] {
   return [textOf(a.province), textOf(a.city), textOf(a.district)].filter((n) => n !== '');
 }
 
-/** The save body from the form's values: only what the user set, and never the phone number. */
-export function profileBody(form: Record<string, unknown>): ProfileChange {
+/**
+ * The save body from the form's values: only what the user set, and never the phone number. An empty name goes
+ * out only when the loaded profile had one (the user emptied it): after a failed load it would wipe the name.
+ */
+export function profileBody(form: Record<string, unknown>, loadedName = ''): ProfileChange {
   const body: ProfileChange = { address: {} };
-  if (form.name !== undefined && form.name !== null) body.name = textOf(form.name);
+  const name = textOf(form.name);
+  if (name !== '' || loadedName !== '') body.name = name;
   const region = Array.isArray(form.city) ? form.city.filter((n) => typeof n === 'string' && n !== '') : [];
   if (region.length) {
     body.address.province = region[0];
@@ -109,7 +116,7 @@ export class MineInfo extends NavigationComponent<Record<string, never>, State> 
   _save = () => {
     if (this.saving) return;
     this.saving = true;
-    MineService.updateCuserInfo(profileBody(this.formData()))
+    MineService.updateCuserInfo(profileBody(this.formData(), textOf(this.state.userInfo.name)))
       .then(
         () => {
           util.tip.showTips('保存成功');

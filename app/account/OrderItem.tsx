@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { MainStyle } from '../../kvkit';
 import { CallButton, itemStyles } from './listParts';
-import { recordOf, textOf } from './values';
+import { recordOf, textOf, urlOf } from './values';
 
 const STATE_WORDS: Record<number, string> = {
   1: '未接单',
@@ -37,7 +37,7 @@ export function OrderItem({ item }: { item: unknown }) {
     <View style={itemStyles.item}>
       <View style={itemStyles.head}>
         {hasShop ? (
-          <Image source={{ uri: textOf(shop.logoUrl) || MainStyle.headPhoto.A }} style={itemStyles.logo} />
+          <Image source={{ uri: urlOf(shop.logoUrl) || MainStyle.headPhoto.A }} style={itemStyles.logo} />
         ) : (
           <View style={styles.noLogo} />
         )}

@@ -7,7 +7,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { PNG } from 'pngjs';
 import { Config, native, settings } from '../../kvkit';
-import { registerRootRoutes } from '../../kvkit/navigation';
+import { headerOptions, pressHeaderBack, registerRootRoutes } from '../../kvkit/navigation';
 import { clearHUD, getHUDState } from '../../kvkit/util/hud';
 import { AppOverlays } from '../AppOverlays';
 import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
@@ -200,7 +200,12 @@ export function mountStack(routes: { name: string; params?: object }[]) {
         initialState={{ routes: [{ name: 'Index' }, ...routes] }}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={({ route, navigation }) => ({
+            ...headerOptions(route.params as any, () => pressHeaderBack(navigation, route.key)),
+            animation: 'none',
+          })}
+        >
           {OTHERS.map((name) => (
             <Stack.Screen key={name} name={name} component={Other as ComponentType<any>} />
           ))}

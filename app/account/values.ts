@@ -11,3 +11,8 @@ export function recordOf(value: unknown): Record<string, unknown> {
     ? (value as Record<string, unknown>)
     : {};
 }
+
+/** A picture address from the gateway: a non-blank text, else "" (a number or a record is no address). */
+export function urlOf(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
+}
