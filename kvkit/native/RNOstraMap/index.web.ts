@@ -1,5 +1,4 @@
 import { NativeError } from '../NativeError';
-import { nearestJiangsuCity } from './jiangsu';
 import type { LocationResult, RNOstraMapModule } from './types';
 
 const GEO_TIMEOUT_MS = 10000;
@@ -37,11 +36,16 @@ export const RNOstraMap: RNOstraMapModule = {
       };
       try {
         geo.getCurrentPosition(
-          (pos) =>
-            finish(() => {
-              const { latitude, longitude } = pos.coords;
-              resolve({ longitude, latitude, ...nearestJiangsuCity(latitude, longitude) });
-            }),
+          (pos) => {
+            const { latitude, longitude } = pos.coords;
+            // The city table comes with the first position, not with the page.
+            import('./jiangsu').then(
+              ({ nearestJiangsuCity }) =>
+                finish(() => resolve({ longitude, latitude, ...nearestJiangsuCity(latitude, longitude) })),
+              (e: unknown) =>
+                finish(() => reject(geoError({ message: e instanceof Error ? e.message : String(e) }))),
+            );
+          },
           (err) => finish(() => reject(geoError(err))),
           { enableHighAccuracy: false, timeout: GEO_TIMEOUT_MS, maximumAge: 5 * 60 * 1000 },
         );
