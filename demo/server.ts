@@ -236,6 +236,12 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
         chaos = new Chaos(seed, rate, slowMs);
         return sendJson(res, 200, ok(chaos.stats), origin);
       }
+      case '/__test/grow': {
+        const city = typeof body.city === 'string' ? body.city : '南京市';
+        const total =
+          typeof body.total === 'number' && body.total > 0 && body.total <= 100_000 ? body.total : 0;
+        return sendJson(res, 200, ok({ count: store.growCity(city, total) }), origin);
+      }
       case '/__test/reset': {
         chaos = undefined;
         faults.clear();

@@ -111,6 +111,26 @@ export class DemoStore {
     for (const g of this.seed.grants) this.grants.set(`${g.phone}|${g.auntId}`, g.at);
   }
 
+  /**
+   * Copies of the city's shops under new codes and numbered names, until the city holds `total` shops: long
+   * lists for load and scroll measurements. Copies share their originals' reviews, products and workers.
+   */
+  growCity(city: string, total: number): number {
+    const originals = this.seed.shops.filter((s) => s.city === city);
+    if (originals.length === 0) return 0;
+    for (let n = originals.length; n < total; n++) {
+      const from = originals[n % originals.length];
+      const shop = {
+        ...structuredClone(from),
+        shopCode: `${from.shopCode}X${n}`,
+        shopName: `${from.shopName}${n + 1}号店`,
+      };
+      this.seed.shops.push(shop);
+      this.shopsByCode.set(shop.shopCode, shop);
+    }
+    return this.seed.shops.filter((s) => s.city === city).length;
+  }
+
   nextId(prefix: string): string {
     this.seq += 1;
     return `${prefix}${this.now().toString(36).toUpperCase()}${String(this.seq).padStart(4, '0')}`;
