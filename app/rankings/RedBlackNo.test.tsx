@@ -119,6 +119,14 @@ describe('integrity rankings', () => {
     await opened('ShopDetail', { shopCode: 'S2' });
   });
 
+  it('gives place 1 to an odd first entry, so that the places of the others stay right', async () => {
+    await demo.fault(SHOPS, 'envelope', page([null, { shopCode: 'S2', shopName: '二店' }]));
+    await showScreen({ RedBlackNo });
+    await screen.findByText('二店');
+    expect(screen.getByLabelText('第1名')).toBeTruthy();
+    expect(screen.getByLabelText('第2名').parentElement!.textContent).toContain('二店');
+  });
+
   it('draws workers with their city and district and opens one', async () => {
     await showScreen({ RedBlackNo });
     await screen.findByLabelText('第2名');

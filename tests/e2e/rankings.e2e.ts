@@ -178,3 +178,40 @@ describe('integrity rankings in the browser', () => {
     await context.close();
   });
 });
+
+describe('rankings under a spoiling gateway', () => {
+  const chaos = (body: object) =>
+    fetch(`${session.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  afterEach(() => chaos({ off: true }));
+
+  it.each([21, 22, 23, 24, 25, 26])('seed %i: both tabs draw entries or a state view', async (seed) => {
+    const { page, context } = await phonePage(session.browser, {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 32.05, longitude: 118.78 },
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await chaos({ seed, rate: 0.7, slowMs: 400 });
+    await page.goto(`${session.url}/RedBlackNo`);
+    for (const tab of ['阿姨红榜', '店铺红榜']) {
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('*')].some(
+            (e) =>
+              e.getAttribute('aria-label') === '第1名' ||
+              (e.childElementCount === 0 && (e.textContent === '暂无内容' || e.textContent === '加载失败')),
+          ),
+        undefined,
+        { timeout: 10000 },
+      );
+      await screenshot(page, `rankings-chaos-${seed}-${tab}`);
+      await shown(page, tab).click();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -43,7 +43,7 @@ describe('search in the browser', () => {
     const shopSearches = bodiesOf(page, SHOPS);
     await page.goto(`${session.url}/`);
     await page.getByTestId('city-summary').waitFor();
-    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.getByRole('button', { name: /^搜索/ }).first().click();
     await page.waitForURL(/\/SearchGlobal/);
     await shown(page, '热门搜索').waitFor();
     await shown(page, '月子').waitFor();
@@ -219,6 +219,54 @@ describe('search in the browser', () => {
     await shown(page, '筛选').click();
     await shown(page, '确定').click();
     await shown(page, '百福家政').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('search under a spoiling gateway', () => {
+  afterEach(async () => {
+    await fetch(`${session.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ off: true }),
+    });
+  });
+
+  it.each([11, 12, 13, 14, 15, 16])('seed %i: no screen throws or goes blank', async (seed) => {
+    const { page, context } = await phonePage(session.browser);
+    const errors = errorsOf(page);
+    await fetch(`${session.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seed, rate: 0.7, slowMs: 400 }),
+    });
+    await page.goto(`${session.url}/SearchGlobal?city=${encodeURIComponent('南京市')}`);
+    await shown(page, '热门搜索').waitFor();
+    for (const word of ['家政', '周']) {
+      await page.getByLabel(SEARCH_FIELD).fill(word);
+      await page.getByLabel(SEARCH_FIELD).press('Enter');
+      await page.waitForTimeout(500);
+      // either results or the word panel, never nothing
+      const results = await shown(page, '查看更多').isVisible();
+      expect(results || (await shown(page, '热门搜索').isVisible())).toBe(true);
+    }
+    await screenshot(page, `search-global-chaos-${seed}`);
+
+    await page.goto(`${session.url}/SearchList`);
+    await shown(page, '搜索列表').waitFor();
+    await page.waitForFunction(
+      () => {
+        const texts = [...document.querySelectorAll('*')]
+          .filter((e) => e.childElementCount === 0)
+          .map((e) => e.textContent);
+        return texts.some((t) => t === '暂无内容' || t === '加载失败' || (t ?? '').endsWith('条'));
+      },
+      undefined,
+      { timeout: 10000 },
+    );
+    await shown(page, '筛选').waitFor();
+    await screenshot(page, `search-list-chaos-${seed}`);
     expect(errors).toEqual([]);
     await context.close();
   });
