@@ -42,6 +42,10 @@ export function sexText(sex: unknown): string {
   return Number(sex) === 0 ? '女' : '男';
 }
 
+/** The birthday cell's date: the loaded text up to its first blank; a number or another type is no date. */
+export const birthdayText = (birthday: unknown) =>
+  typeof birthday === 'string' ? birthday.split(' ')[0] : '';
+
 /** The region cell's names for a loaded address, when it has a province. */
 export function regionNames(address: unknown): string[] {
   const a = recordOf(address);
@@ -155,7 +159,7 @@ export class MineInfo extends NavigationComponent<Record<string, never>, State> 
           <DatePicker
             labelText="生日"
             property="birthday"
-            value={textOf(u.birthday).split(' ')[0]}
+            value={birthdayText(u.birthday)}
             placeholder="请选择生日"
             timeMode="date"
             returnValueFormat="YYYY-MM-DD"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MainStyle, callPhone } from '../../kvkit';
 
 /** The framed "电话联系" button; without a number it does nothing. */
@@ -7,13 +7,14 @@ export function CallButton({ tel }: { tel: unknown }) {
   return (
     <Pressable
       accessibilityRole="button"
-      style={styles.call}
-      hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
+      style={styles.callTouch}
       onPress={() => {
         void callPhone(tel);
       }}
     >
-      <Text style={styles.callText}>电话联系</Text>
+      <View style={styles.call}>
+        <Text style={styles.callText}>电话联系</Text>
+      </View>
     </Pressable>
   );
 }
@@ -41,6 +42,8 @@ export const itemStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // The touch area reaches 44 high around the frame; the web knows no hitSlop.
+  callTouch: { height: 44, paddingHorizontal: 4, justifyContent: 'center', marginRight: -4 },
   call: {
     height: 28,
     paddingHorizontal: 12,
