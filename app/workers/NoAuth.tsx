@@ -54,8 +54,11 @@ export class NoAuth extends NavigationComponent<Params, State> {
             {this.state.idcard}
           </Text>
           <ImageBackground source={{ uri: bucketUrl('tessun/no_auth.png') }} style={styles.stamp}>
-            <KVIcon icon="0xe7d4" style={styles.stampGlyph} />
-            <Text style={styles.stampText}>{noAuthTexts.stamp}</Text>
+            {/* The ring is the top 64 of the picture; its ribbon hangs below. */}
+            <View style={styles.stampRing}>
+              <KVIcon icon="0xe7d4" style={styles.stampGlyph} />
+              <Text style={styles.stampText}>{noAuthTexts.stamp}</Text>
+            </View>
           </ImageBackground>
         </View>
         <View style={styles.middle}>
@@ -91,11 +94,10 @@ const styles = StyleSheet.create({
     right: 10,
     width: 64,
     height: 78,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  stampGlyph: { fontSize: 20, color: TAN },
-  stampText: { fontSize: 11, color: TAN },
+  stampRing: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  stampGlyph: { fontSize: 18, lineHeight: 20, color: TAN },
+  stampText: { fontSize: 10, lineHeight: 13, color: TAN },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bigGlyph: { fontSize: 92, color: ORANGE },
   bigText: { marginTop: 6, fontSize: 20, color: ORANGE },
