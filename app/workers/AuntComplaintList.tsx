@@ -47,6 +47,9 @@ interface State {
 
 type Data = Partial<RootStackParamList['AuntComplaintList']>;
 
+// A picture address is a text; a number in its place is no address.
+const photoOf = (aunt: AuntRecord) => (typeof aunt.auntHeadPhoto === 'string' ? aunt.auntHeadPhoto : '');
+
 /** Every worker, searchable and filterable; a tap opens the complaint form or the review form. */
 export class AuntComplaintList extends NavigationComponent<Data, State> {
   private listRef = React.createRef<IFlatList<AuntRecord>>();
@@ -106,7 +109,7 @@ export class AuntComplaintList extends NavigationComponent<Data, State> {
 
   _open(aunt: AuntRecord) {
     const auntId = typeof aunt.auntId === 'number' || typeof aunt.auntId === 'string' ? aunt.auntId : '';
-    const photo = text(aunt.auntHeadPhoto);
+    const photo = photoOf(aunt);
     const name = text(record(aunt.identity).name);
     if (this._title() === COMPLAINT_LIST_TEXTS.review) {
       this.navigate('AuntEvaluate', {
@@ -124,7 +127,7 @@ export class AuntComplaintList extends NavigationComponent<Data, State> {
     return (
       <Pressable style={styles.row} onPress={() => this._open(aunt)} accessibilityRole="button">
         <Image
-          source={{ uri: text(aunt.auntHeadPhoto) || MainStyle.headPhoto.A }}
+          source={{ uri: photoOf(aunt) || MainStyle.headPhoto.A }}
           style={styles.photo}
           accessibilityLabel={`${name}的照片`}
         />
