@@ -73,4 +73,5 @@ export { native };
 export { WebPage, numbersOnly, type WebPageProps, type NumberRecord } from './webview';
 export { VideoPlayer, type VideoPlayerProps } from './video';
 export { Pager, type PagerProps } from './pager/Pager';
+export { Table, TableRow, type TableCell, type TableRowProps } from './table/Table';
 export { findDistricts, divisionTable } from './searchbox';

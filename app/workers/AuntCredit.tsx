@@ -2,7 +2,16 @@ import React from 'react';
 import { Dimensions, Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { KVIcon, MainStyle, NavigationComponent, Star, bucketUrl, settings } from '../../kvkit';
+import {
+  KVIcon,
+  MainStyle,
+  NavigationComponent,
+  Star,
+  Table,
+  TableRow,
+  bucketUrl,
+  settings,
+} from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { asId, asRecord, readAunt, roundedStars } from './auntRecord';
 import { fetchAuntDetail, queryAuntReport } from './AuntService';
@@ -18,7 +27,6 @@ import {
   statusWord,
   type Report,
 } from './reportRecord';
-import { Table, TableRow } from './ReportTable';
 import { workerTexts } from './strings';
 
 type Params = RootStackParamList['AuntCredit'];
@@ -187,8 +195,11 @@ export class AuntCredit extends NavigationComponent<Params, State> {
     return (
       <View style={styles.headCard}>
         <ImageBackground source={{ uri: bucketUrl('tessun/auth@3x.png') }} style={styles.stamp}>
-          <KVIcon icon="0xe7d1" style={styles.stampGlyph} />
-          <Text style={styles.stampText}>{creditTexts.authorized}</Text>
+          {/* The ring is the top 64 of the picture; its ribbon hangs below. */}
+          <View style={styles.stampRing}>
+            <KVIcon icon="0xe7d1" style={styles.stampGlyph} />
+            <Text style={styles.stampText}>{creditTexts.authorized}</Text>
+          </View>
         </ImageBackground>
         <Image source={{ uri: a.photo || MainStyle.headPhoto.A }} style={styles.photo} />
         <Text style={styles.name}>{a.name}</Text>
@@ -228,10 +239,10 @@ export class AuntCredit extends NavigationComponent<Params, State> {
                   {
                     align: 'right',
                     content: (
-                      <>
+                      <View style={styles.risk}>
                         <Text style={styles.cellText}>{c.des || word}</Text>
                         <Glyph ok={c.checkResult === 1} />
-                      </>
+                      </View>
                     ),
                   },
                 ]}
@@ -247,10 +258,10 @@ export class AuntCredit extends NavigationComponent<Params, State> {
                 {
                   align: 'right',
                   content: (
-                    <>
+                    <View style={styles.risk}>
                       <Text style={styles.cellText}>{creditTexts.noBadRecord}</Text>
                       <Glyph ok />
-                    </>
+                    </View>
                   ),
                 },
               ]}
@@ -428,11 +439,10 @@ const styles = StyleSheet.create({
     right: 10,
     width: 64,
     height: 78,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  stampGlyph: { fontSize: 20, color: '#CCAA7A' },
-  stampText: { fontSize: 11, color: '#CCAA7A' },
+  stampRing: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  stampGlyph: { fontSize: 18, lineHeight: 20, color: GREEN },
+  stampText: { fontSize: 10, lineHeight: 13, color: GREEN },
   photo: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#f3f4f5' },
   name: { marginTop: 10, fontSize: 20, color: '#333333', fontWeight: 'bold' },
   age: { marginTop: 4, fontSize: 13, color: '#666666' },
@@ -452,6 +462,8 @@ const styles = StyleSheet.create({
   district: { fontSize: 12, color: '#999999', marginLeft: 3 },
   gap: { marginTop: 20 },
   glyph: { fontSize: 14, marginLeft: 4 },
+  // The explanation wraps on its own; its glyph stays beside it instead of falling to a line below.
+  risk: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   cellText: { fontSize: 12, lineHeight: 17, color: '#333333', flexShrink: 1, textAlign: 'right' },
   note: { fontSize: 12, lineHeight: 18, color: '#333333' },
   footnote: { color: '#999999', fontSize: 11 },

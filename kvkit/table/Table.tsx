@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { MainStyle } from '../../kvkit';
+import { MainStyle } from '../configs/MainStyle';
 
 const BORDER = '#E8D9DD';
 
@@ -24,7 +24,7 @@ export interface TableRowProps {
 
 const justify = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-/** A bordered table: rows of cells divided by lines, the outer frame drawn once. */
+/** A bordered table of the kit's own (the same on the phone and the web): rows of cells divided by lines, the outer frame drawn once. */
 export function Table({ children, style }: { children?: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return <View style={[styles.table, style]}>{children}</View>;
 }
