@@ -68,7 +68,7 @@ export function RatingRow({ label, value, onChange, onGlyph, offGlyph = onGlyph 
   return (
     <View style={styles.ratingRow}>
       <Text style={styles.ratingLabel}>{label}</Text>
-      <View style={styles.stars}>
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {[1, 2, 3, 4, 5].map((i) => {
           const lit = value >= i;
           return (
@@ -391,7 +391,7 @@ export function ReviewFormView<K extends string>(p: ReviewFormViewProps<K>) {
           </Text>
         </View>
         <Text style={formStyles.sectionTitle}>{REVIEW_TEXTS.need}</Text>
-        <View style={formStyles.chips}>
+        <View style={formStyles.chips} accessibilityRole="radiogroup" accessibilityLabel={REVIEW_TEXTS.need}>
           {p.products.map((product, i) => {
             const itemId = text(product.itemId);
             return (

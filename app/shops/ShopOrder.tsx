@@ -206,7 +206,11 @@ export class ShopOrder extends NavigationComponent<Data, State> {
         <View style={[formStyles.card, styles.subject]}>{this._renderSubject()}</View>
         <View style={[formStyles.card, styles.form]}>
           <Text style={styles.section}>{SHOP_ORDER_TEXTS.products}</Text>
-          <View style={[formStyles.chips, styles.chips]}>
+          <View
+            style={[formStyles.chips, styles.chips]}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={SHOP_ORDER_TEXTS.products}
+          >
             {s.productList.map((p, i) => {
               const id = text(p.id);
               return (

@@ -212,7 +212,11 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
         <View style={[formStyles.card, formStyles.headRow]}>{this._renderTarget()}</View>
         <View style={formStyles.card}>
           <Text style={styles.reasonLabel}>{COMPLAINT_TEXTS.reasonLabel}</Text>
-          <View style={formStyles.chips}>
+          <View
+            style={formStyles.chips}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={COMPLAINT_TEXTS.reasonLabel}
+          >
             {COMPLAINT_REASONS.map((r) => (
               <Chip
                 key={r.id}
