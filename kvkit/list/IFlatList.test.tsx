@@ -56,6 +56,7 @@ function ListScreen(props: {
   pulled?: () => void;
   seen?: PagedResult<Row>[];
   condition?: PagedCondition;
+  listProps?: Partial<React.ComponentProps<typeof IFlatList<Row>>>;
 }) {
   const [state, setState] = useState<{ condition: PagedCondition; data: PagedData<Row>; token: string }>({
     condition: props.condition ?? { city: '南京', pageSize: 20 },
@@ -93,6 +94,7 @@ function ListScreen(props: {
           setState((s) => ({ ...s, data: result.data, condition: result.condition }));
         }}
         renderItem={(row, index) => <Text>{`${index}:${row.shopCode}`}</Text>}
+        {...props.listProps}
       />
     </View>
   );
@@ -258,6 +260,29 @@ describe('IFlatList against the demo gateway', () => {
     },
   );
 
+  it('draws a header above the rows and a separator of the screen between them, and passes scrolls on', async () => {
+    const scrolls: number[] = [];
+    const Dash = () => <Text>--</Text>;
+    const ref = show({
+      listProps: {
+        ListHeaderComponent: <Text>冠军门店</Text>,
+        ItemSeparatorComponent: Dash,
+        separatorHeight: 10,
+        onScroll: (e) => scrolls.push(e.nativeEvent.contentOffset.y),
+      },
+    });
+    const first = await screen.findByText('0:KV32010001');
+    const header = screen.getByText('冠军门店');
+    expect(header.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const after = screen
+      .getAllByText('--')
+      .filter((d) => first.compareDocumentPosition(d) & Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(after.length).toBeGreaterThan(0);
+    scrollRowsTo(first, 120);
+    expect(scrolls).toContain(120);
+    expect(ref.current).toBeTruthy();
+  });
+
   it('a failed first page reloads into the rows', async () => {
     await setFault('500');
     show();
@@ -318,5 +343,27 @@ describe('IFlatList rows', () => {
     const list = ref.current as any;
     expect(list._keyExtractor({ code: 'S7' }, 3)).toBe('IFlatList_S7_3');
     expect(list._getItemLayout(null, 4)).toEqual({ length: 50, offset: 204, index: 4 });
+  });
+
+  it.each([
+    ['a separator of the screen', { ItemSeparatorComponent: () => null, separatorHeight: 10 }, 80 + 3 * 60],
+    ['no separator', { ItemSeparatorComponent: null }, 80 + 3 * 50],
+  ])('places rows below the header with %s', (_, props, offset) => {
+    const ref = React.createRef<IFlatList>();
+    render(
+      <IFlatList
+        ref={ref}
+        data={{ dataList: [], totalCount: 0 }}
+        callBack={() => {}}
+        id="code"
+        cellHeight={50}
+        renderItem={() => null}
+        ListHeaderComponent={<View />}
+        {...props}
+      />,
+    );
+    const list = ref.current as any;
+    list.headerHeight = 80;
+    expect(list._getItemLayout(null, 3).offset).toBe(offset);
   });
 });

@@ -51,6 +51,13 @@ export interface IFlatListProps<T = any> {
   ListHeaderComponent?: React.ReactElement | null;
   /** Told of every scroll of the rows, after the list has read it. */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Drawn between rows (and below the last) in place of the hairline; `null` draws nothing. */
+  ItemSeparatorComponent?: React.ComponentType<any> | null;
+  /**
+   * Height of that separator, for the rows' offsets: the hairline's by default, 0 with `null`; give it
+   * with a separator of your own.
+   */
+  separatorHeight?: number;
 }
 
 interface IFlatListState {
@@ -225,8 +232,20 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
   private _getItemLayout = (_: unknown, index: number) => {
     const { cellHeight } = this.props;
     const header = this.props.ListHeaderComponent ? this.headerHeight : 0;
-    return { length: cellHeight, offset: header + (cellHeight + 1) * index, index };
+    return { length: cellHeight, offset: header + (cellHeight + this._separatorHeight()) * index, index };
   };
+
+  private _separator(): React.ComponentType<any> | null {
+    const { ItemSeparatorComponent } = this.props;
+    return ItemSeparatorComponent === undefined ? Separator : ItemSeparatorComponent;
+  }
+
+  private _separatorHeight(): number {
+    const { ItemSeparatorComponent, separatorHeight } = this.props;
+    if (typeof separatorHeight === 'number' && Number.isFinite(separatorHeight)) return separatorHeight;
+    if (ItemSeparatorComponent === undefined) return 1;
+    return 0;
+  }
 
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.scrollOffset = Number(e.nativeEvent?.contentOffset?.y) || 0;
@@ -248,6 +267,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     if (isLoadingError) return <LoadingError reload={this._reload} />;
     const { data, cellHeight, scrollEnabled, style, extraData, ListHeaderComponent } = this.props;
     const rows = Array.isArray(data?.dataList) ? data.dataList : [];
+    const separator = this._separator();
     return (
       <PullRefreshFrame refreshing={refreshing} onRefresh={this._onRefresh} atTop={this._atTop}>
         <FlatList
@@ -259,11 +279,11 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           keyExtractor={this._keyExtractor}
           getItemLayout={this._getItemLayout}
           initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={separator}
           ListHeaderComponent={
             ListHeaderComponent ? <View onLayout={this._onHeaderLayout}>{ListHeaderComponent}</View> : null
           }
-          ListFooterComponent={rows.length > 0 ? Separator : null}
+          ListFooterComponent={rows.length > 0 ? separator : null}
           scrollEnabled={scrollEnabled}
           // rows that are not controls (reviews, messages) still scroll from the keyboard
           focusable
