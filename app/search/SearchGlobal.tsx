@@ -178,14 +178,15 @@ export class SearchGlobal extends NavigationComponent<Params, State> {
           {words.map((w, i) => (
             <Pressable
               key={`${w}_${i}`}
-              style={styles.chip}
+              style={styles.chipTouch}
               onPress={() => this._searchWord(w)}
               accessibilityRole="button"
-              hitSlop={5}
             >
-              <Text style={styles.chipText} numberOfLines={1}>
-                {w}
-              </Text>
+              <View style={styles.chip}>
+                <Text style={styles.chipText} numberOfLines={1}>
+                  {w}
+                </Text>
+              </View>
             </Pressable>
           ))}
         </View>
@@ -330,14 +331,13 @@ const styles = StyleSheet.create({
     color: MainStyle.font.color.color2,
     marginBottom: 12,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Each chip's touch area is 44 high: the 32-high pill and the 12 between rows (the web knows no hitSlop).
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -6, marginBottom: 6 },
+  chipTouch: { maxWidth: '100%', paddingVertical: 6, marginRight: 10 },
   chip: {
     ...MainStyle.x_center_center,
     height: 32,
-    maxWidth: '100%',
     paddingHorizontal: 14,
-    marginRight: 10,
-    marginBottom: 12,
     borderRadius: 16,
     backgroundColor: MainStyle.background.color.main,
   },
