@@ -325,13 +325,15 @@ export class Home extends NavigationComponent<object, State> {
             <KVIcon icon={0xe600} style={styles.cityArrow} />
           </Pressable>
           <Pressable
-            style={styles.search}
+            style={styles.searchTouch}
             onPress={() => this.navigate('SearchGlobal', { title: '搜索', city: `${nowSelectCity}市` })}
             accessibilityRole="button"
             accessibilityLabel="搜索 育儿嫂"
           >
-            <KVIcon icon={0xe64b} style={styles.searchGlyph} />
-            <Text style={styles.searchText}>育儿嫂</Text>
+            <View style={styles.search}>
+              <KVIcon icon={0xe64b} style={styles.searchGlyph} />
+              <Text style={styles.searchText}>育儿嫂</Text>
+            </View>
           </Pressable>
         </View>
         <FlatList
@@ -431,8 +433,9 @@ const styles = StyleSheet.create({
   cityPick: { ...MainStyle.x_start_center, height: 44, minWidth: 72, paddingLeft: 12, paddingRight: 6 },
   cityName: { fontSize: 16, color: '#fff', maxWidth: 60 },
   cityArrow: { fontSize: 12, color: '#fff', marginLeft: 4 },
+  // the whole bar's height answers a tap; the pill drawn in it is 30 high
+  searchTouch: { flex: 1, height: TOP_BAR, justifyContent: 'center' },
   search: {
-    flex: 1,
     height: 30,
     borderRadius: 15,
     backgroundColor: MainStyle.background.color.searchBar,

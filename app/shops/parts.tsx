@@ -161,6 +161,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 6,
     maxWidth: 110,
+    // with large text the chips give way, not the distance beside them
+    flexShrink: 1,
   },
   chipText: { fontSize: 11, lineHeight: 16 },
   smallStars: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
