@@ -3,6 +3,7 @@ import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser
 import { tab } from '../support/appSession';
 
 const session = demoAndBrowserForFile();
+const SHOP_LIST = '/microstore/kvshop/queryKvShopList';
 
 /** Waits until a visible element shows exactly this text. */
 async function visibleText(page: Page, text: string) {
@@ -48,16 +49,16 @@ describe('shops in the browser', () => {
     await picturesSettled(page);
     await screenshot(page, 'shops-home-zhenjiang');
 
-    await page.getByTestId('home-row').first().click();
-    await page.waitForURL(/\/ShopDetail\?shopCode=KV/);
+    // a certified shop of the city with reviews, among the first rows of the list
+    const shop = await certifiedShop(page, '镇江市');
+    await page.getByTestId('home-row').filter({ hasText: shop.shopName }).first().click();
+    await page.waitForURL(new RegExp(`/ShopDetail\\?shopCode=${shop.shopCode}`));
     await visibleText(page, '附近门店');
     await page.getByTestId('shop-hours').waitFor();
+    await visibleText(page, `评价信息(${shop.evalNum})`);
     await picturesSettled(page);
     await screenshot(page, 'shops-detail');
 
-    // a certified shop of the city leads to its credit file
-    const certified = await firstCertified(page, '镇江市');
-    await page.goto(`${session.url}/ShopDetail?shopCode=${certified}`);
     await page.getByText('查看公司诚信信息').click();
     await page.waitForURL(/\/CreditDetail/);
     await page.getByTestId('credit-card-其他').waitFor();
@@ -76,7 +77,7 @@ describe('shops in the browser', () => {
     await page.getByText('查看更多评论 >').click();
     await page.waitForURL(/\/EvaluateList\?shopCode=/);
     await visibleText(page, '全部评价');
-    await page.waitForFunction(() => document.querySelectorAll('img').length > 2);
+    await page.getByTestId('review-row').first().waitFor();
     await picturesSettled(page);
     await screenshot(page, 'shops-reviews');
     await context.close();
@@ -86,8 +87,7 @@ describe('shops in the browser', () => {
     const { page, context } = await phonePage(session.browser);
     const lists: any[] = [];
     page.on('request', (req) => {
-      if (req.url().endsWith('/microstore/kvshop/queryKvShopList'))
-        lists.push(JSON.parse(req.postData() || '{}'));
+      if (req.url().endsWith(SHOP_LIST)) lists.push(JSON.parse(req.postData() || '{}'));
     });
     await page.goto(`${session.url}/`);
     await tab(page, '门店').click();
@@ -109,8 +109,14 @@ describe('shops in the browser', () => {
     // down to the second page
     await page.mouse.move(187, 600);
     for (let i = 0; i < 10 && !lists.some((q) => q.pageNum === 1); i++) {
+      const second = page.waitForRequest(
+        (r) => r.url().endsWith(SHOP_LIST) && r.postDataJSON()?.pageNum === 1,
+        {
+          timeout: 1000,
+        },
+      );
       await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(150);
+      await second.catch(() => undefined);
     }
     await page.waitForFunction(() => document.querySelectorAll('[data-testid=store-row]').length > 10);
     expect(lists.at(-1)).toMatchObject({
@@ -155,9 +161,99 @@ describe('shops in the browser', () => {
     await page.getByLabel('筛选').click();
     await page.getByTestId('shop-list-filter').getByText('AAA', { exact: true }).click();
     await screenshot(page, 'shops-list-filter');
+    const filtered = page.waitForResponse(
+      (r) => r.url().endsWith(SHOP_LIST) && r.request().postDataJSON()?.level === 'AAA',
+    );
     await page.getByTestId('shop-list-filter').getByText('确定', { exact: true }).click();
+    await filtered;
+    await page.getByTestId('shop-list-filter').waitFor({ state: 'detached' });
+    await page.getByTestId('shop-list-row').first().waitFor();
+    // the first request of the filter starts at page 0 (a short page may at once be followed by the next)
+    expect(lists.find((q) => q.level === 'AAA')).toMatchObject({ industry: '', itemId: '', pageNum: 0 });
+    const picked = await page.getByTestId('shop-list-row').first().innerText();
     await page.getByTestId('shop-list-row').first().click();
     await page.waitForURL(/\/Evaluate$/);
+    await visibleText(page, picked.split('\n')[0]);
+    await picturesSettled(page);
+    await screenshot(page, 'shops-list-to-evaluate');
+    await context.close();
+  });
+});
+
+/** Whether the page shows one of these texts in a visible element. */
+function showsOneOf(page: Page, texts: Array<string | RegExp>, timeout = 10000) {
+  return page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('*')].some((e) => {
+        if (e.childElementCount !== 0 || e.getBoundingClientRect().width === 0) return false;
+        const t = e.textContent ?? '';
+        return wanted.some(([kind, w]) => (kind === 're' ? new RegExp(w).test(t) : t === w));
+      }),
+    texts.map((t) => (typeof t === 'string' ? ['text', t] : ['re', t.source])),
+    { timeout },
+  );
+}
+
+/** Waits until a paged list shows rows, its empty view or its failure view. */
+function listShown(page: Page, rowTestId: string) {
+  return page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid=${id}]`) !== null ||
+      [...document.querySelectorAll('*')].some(
+        (e) => e.childElementCount === 0 && (e.textContent === '暂无内容' || e.textContent === '加载失败'),
+      ),
+    rowTestId,
+    { timeout: 10000 },
+  );
+}
+
+describe('shop screens under a spoiling gateway', () => {
+  const chaos = (body: object) =>
+    fetch(`${session.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  afterEach(async () => {
+    await chaos({ off: true });
+  });
+
+  it.each([21, 22, 23, 24])('seed %i: no shop screen throws or goes blank', async (seed) => {
+    const { page, context } = await phonePage(session.browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await chaos({ seed, rate: 0.7, slowMs: 300 });
+
+    await page.goto(`${session.url}/`);
+    await showsOneOf(page, [/^.+：\d+家门店$/]);
+    await showsOneOf(page, [/^附近门店\(\d+\)$/]);
+    await screenshot(page, `shops-chaos-${seed}-home`);
+
+    await tab(page, '门店').click();
+    await page.getByRole('button', { name: '排序' }).waitFor();
+    await listShown(page, 'store-row');
+    await screenshot(page, `shops-chaos-${seed}-store`);
+
+    await page.goto(`${session.url}/ShopDetail?shopCode=KV32010001`);
+    await showsOneOf(page, [/^营业时间 /]);
+    await page.getByText('预约下单').waitFor();
+    await screenshot(page, `shops-chaos-${seed}-detail`);
+
+    await page.goto(`${session.url}/CreditDetail?shopCode=KV32010001`);
+    await page.getByTestId('credit-card-其他').waitFor();
+    await showsOneOf(page, [/条评价$/]);
+    await screenshot(page, `shops-chaos-${seed}-credit`);
+
+    await page.goto(`${session.url}/EvaluateList?shopCode=KV32010001`);
+    await listShown(page, 'review-row');
+    await screenshot(page, `shops-chaos-${seed}-reviews`);
+
+    await page.goto(`${session.url}/ShopList?type=complaint`);
+    await page.getByLabel('筛选').waitFor();
+    await listShown(page, 'shop-list-row');
+    await screenshot(page, `shops-chaos-${seed}-list`);
+
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
@@ -176,18 +272,23 @@ async function countOf(page: Page, city: string, certified: boolean): Promise<nu
   );
 }
 
-async function firstCertified(page: Page, city: string): Promise<string> {
+/** The first certified shop with reviews among the first five home rows of the city. */
+async function certifiedShop(
+  page: Page,
+  city: string,
+): Promise<{ shopCode: string; shopName: string; evalNum: number }> {
   return page.evaluate(async (c) => {
     const res = await fetch('/microstore/kvshop/queryKvShopList', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ city: c, pageSize: 50 }),
+      body: JSON.stringify({ city: c, location: [118.744973, 31.940525] }),
     });
     const rows = (await res.json()).data.dataList as Array<{
       shopCode: string;
+      shopName: string;
       creditFlag: number;
       evalNum: number;
     }>;
-    return rows.find((r) => r.creditFlag === 1 && r.evalNum > 0)!.shopCode;
+    return rows.slice(0, 5).find((r) => r.creditFlag === 1 && r.evalNum > 0)!;
   }, city);
 }
