@@ -191,6 +191,8 @@ describe('web addresses', () => {
         { name: 'SearchList', params: { title: '门店列表' } },
         { name: 'Verification', params: { phone: '13800000000' } },
         { name: 'AuntComplaint', params: { auntId: 'A1', name: '张', photo: 'https://x/p.png' } },
+        // a garbled record's text as an id: the server would refuse the address on a reload
+        { name: 'ShopDetail', params: { shopCode: '长'.repeat(5000), n: 1 } },
       ],
     };
     const out = addressState(state as any) as any;
@@ -199,6 +201,7 @@ describe('web addresses', () => {
     expect(out.routes[0].state.routes[0].params).toBeUndefined();
     expect(out.routes[1].params).toEqual({ from: 'face', n: 3 });
     expect(out.routes[2].params).toEqual({ title: '门店列表' });
+    expect(out.routes[5].params).toEqual({ n: 1 });
   });
 
   it.each([

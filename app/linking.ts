@@ -9,7 +9,12 @@ import { restoredState } from './navState';
 
 type AnyState = { routes: Array<{ name: string; params?: object; state?: AnyState }>; [k: string]: unknown };
 
-const isAddressValue = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+// Ids and titles are short; a longer text (a garbled record's) would make an address the server refuses on a
+// reload or a back step across pages, so it stays in the stored state only.
+const ADDRESS_VALUE_MAX = 120;
+
+const isAddressValue = (v: unknown) =>
+  (typeof v === 'string' && v.length <= ADDRESS_VALUE_MAX) || (typeof v === 'number' && Number.isFinite(v));
 
 // Keys a screen sets on its own header; they are not part of how the route was opened. Routes whose callers
 // pass a `title` keep it, since the screen reads it.
