@@ -189,6 +189,10 @@ describe('home screen', () => {
     expect(screen.getByText('诚信认证0家')).toBeTruthy();
     expect(screen.getByText(`附近门店(${ODD_SHOPS.length})`)).toBeTruthy();
     expect(screen.queryAllByTestId(/^grid-bar/)).toHaveLength(0);
+    // a failed grid takes no room
+    await waitFor(() => expect(demo.answered(PATHS.itemPage)).toBe(1));
+    await settle();
+    expect(screen.queryByTestId('service-grid')).toBeNull();
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(screen.getAllByText('-').length).toBeGreaterThan(0);
     expect(screen.getByText('12345')).toBeTruthy();

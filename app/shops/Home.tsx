@@ -72,6 +72,8 @@ interface State {
   banner: string[];
   serviceList: ServiceCell[];
   servicePage: number;
+  /** The service item answer has come (or failed): an empty grid then takes no room. */
+  servicesSettled: boolean;
   shops: unknown[];
   allShopCount: number;
   authShopCount: number;
@@ -101,6 +103,7 @@ export class Home extends NavigationComponent<object, State> {
       banner: [],
       serviceList: [],
       servicePage: 0,
+      servicesSettled: false,
       shops: [],
       allShopCount: 0,
       authShopCount: 0,
@@ -118,12 +121,13 @@ export class Home extends NavigationComponent<object, State> {
       (data) =>
         this.live &&
         this.setState({
+          servicesSettled: true,
           serviceList: list(rec(data).dataList).map((i) => {
             const r = rec(i);
             return { id: text(r.id), name: text(r.name), icon: text(r.icon) };
           }),
         }),
-      () => undefined,
+      () => this.live && this.setState({ servicesSettled: true }),
     );
     this._loadCity('南京');
     native.RNOstraMap.getLocation().then(
@@ -177,7 +181,12 @@ export class Home extends NavigationComponent<object, State> {
     );
   }
 
+  private get _gridShown() {
+    return this.state.serviceList.length > 0 || !this.state.servicesSettled;
+  }
+
   private _renderGrid() {
+    if (!this._gridShown) return null;
     const pages = gridPages(this.state.serviceList);
     const { servicePage } = this.state;
     return (
@@ -271,7 +280,7 @@ export class Home extends NavigationComponent<object, State> {
 
   private _layout = (_: unknown, index: number) => ({
     length: HOME_ROW_HEIGHT,
-    offset: HEADER_HEIGHT + HOME_ROW_HEIGHT * index,
+    offset: HEADER_HEIGHT - (this._gridShown ? 0 : GRID_BLOCK) + HOME_ROW_HEIGHT * index,
     index,
   });
 
@@ -474,7 +483,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   cell: { width: GRID_PAGE_WIDTH / 4, height: 78, alignItems: 'center', justifyContent: 'center' },
-  cellIcon: { width: 50, height: 50 },
+  cellIcon: { width: 50, height: 50, borderRadius: 25 },
   cellName: {
     marginTop: 4,
     fontSize: 12,
