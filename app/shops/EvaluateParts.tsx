@@ -30,6 +30,12 @@ export const WORD_WARM = '#FFBA43';
 export const WORD_COLD = '#999999';
 export const ACCENT = MainStyle.background.color.assit18;
 
+/**
+ * For the text areas: the caret shows where the typing goes, and the browser's black focus box would sit on
+ * the grey field. ("none" is a web value the phone's style type does not list.)
+ */
+export const NO_FOCUS_BOX = { outlineStyle: 'none' } as object;
+
 /** A gateway value as text: texts as they are, numbers written out, anything else empty. */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -109,7 +115,8 @@ export function Chip({ label, selected, onPress, width, height, tone = 'solid' }
   const onText = tone === 'solid' ? styles.chipSolidOnText : styles.chipSoftOnText;
   return (
     <Pressable
-      style={[styles.chip, { width, height, borderRadius: height / 2 }, selected && on]}
+      // At least the given width; a long name widens its chip rather than being cut.
+      style={[styles.chip, { minWidth: width, height, borderRadius: height / 2 }, selected && on]}
       onPress={onPress}
       // One choice of a group: read out as a radio button with its state.
       accessibilityRole="radio"
@@ -273,8 +280,7 @@ export const formStyles = StyleSheet.create({
     color: MainStyle.font.color.color2,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 10 },
-  // The caret shows where the typing goes; the browser's black focus box would sit on the grey field.
-  textArea: { height: 120, borderRadius: 4, outlineWidth: 0 },
+  textArea: { height: 120, borderRadius: 4, ...NO_FOCUS_BOX },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: MainStyle.border.color.main,
@@ -292,7 +298,8 @@ const styles = StyleSheet.create({
   chip: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    maxWidth: '100%',
+    paddingHorizontal: 12,
     backgroundColor: MainStyle.background.color.assit15,
   },
   chipText: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color3 },

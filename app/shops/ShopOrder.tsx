@@ -15,6 +15,7 @@ import { ShopService, type ClueApplyBody } from './ShopService';
 import {
   Chip,
   MissingRecord,
+  NO_FOCUS_BOX,
   SendButton,
   SendLatch,
   formStyles,
@@ -245,7 +246,8 @@ const CHIP_WIDTH = 108;
 
 const styles = StyleSheet.create({
   band: { height: 45, backgroundColor: MainStyle.background.color.assit18 },
-  subject: { marginTop: -35, paddingVertical: 16 },
+  // The same inner margin as the form card below, so the picture lines up with its section titles.
+  subject: { marginTop: -35, paddingVertical: 16, paddingHorizontal: 8 },
   who: { flex: 1, marginLeft: 10 },
   name: { fontSize: MainStyle.font.size.size16, color: MainStyle.font.color.color2 },
   sub: { marginTop: 4, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
@@ -254,5 +256,5 @@ const styles = StyleSheet.create({
   // Three chips of 108 to a row on a 375-wide phone.
   form: { paddingHorizontal: 8 },
   chips: { columnGap: 7 },
-  require: { height: 130, borderRadius: 4, outlineWidth: 0 },
+  require: { height: 130, borderRadius: 4, ...NO_FOCUS_BOX },
 });

@@ -16,6 +16,7 @@ import {
   AnonymousRow,
   Chip,
   MissingRecord,
+  NO_FOCUS_BOX,
   SendButton,
   SendLatch,
   formStyles,
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
   targetPhoto: { width: 30, height: 30, borderRadius: 4, backgroundColor: MainStyle.background.color.assit4 },
   reasonLabel: { fontSize: MainStyle.font.size.size14, color: MainStyle.font.color.color4, marginBottom: 12 },
   textFrame: { marginTop: 16, borderRadius: 4 },
-  textArea: { height: 130, borderRadius: 4, outlineWidth: 0 },
+  textArea: { height: 130, borderRadius: 4, ...NO_FOCUS_BOX },
   notice: {
     marginTop: 12,
     fontSize: MainStyle.font.size.size12,

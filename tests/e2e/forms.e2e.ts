@@ -188,4 +188,72 @@ describe('the forms in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('reviews a worker picked by the filter of the list, then books her from her page', async () => {
+    const { page, context, token, errors } = await signedInPage();
+    await page.goto(`${session.url}/AuntComplaintList?title=${encodeURIComponent('评论服务师')}`);
+    await page
+      .getByLabel(/的照片$/)
+      .first()
+      .waitFor();
+    await shown(page, '筛选').click();
+    await shown(page, '全部分类').waitFor();
+    await button(page, 'AAAA').click();
+    await screenshot(page, 'forms-review-list-filter');
+    const asked = page.waitForRequest(
+      (r) => r.url().endsWith('/microstore/aunt/queryPage') && r.postDataJSON().level === 'AAAA',
+    );
+    await button(page, '确定').click();
+    await asked;
+    await shown(page, '全部分类').waitFor({ state: 'detached' });
+    const graded = await gateway('/microstore/aunt/queryPage', {
+      name: '',
+      pageNum: 0,
+      pageSize: 20,
+      level: 'AAAA',
+    });
+    const worker = graded.dataList[0] as { auntId: string; identity: { name: string }; shopCode: string };
+    await shown(page, worker.identity.name).waitFor();
+    await picturesSettled(page);
+    await screenshot(page, 'forms-review-list');
+
+    await shown(page, worker.identity.name).click();
+    await page.waitForURL(/\/AuntEvaluate\?auntId=/);
+    const shop = (
+      await (
+        await fetch(`${session.url}/microstore/kvshop/queryKvShopDetail?shopCode=${worker.shopCode}`)
+      ).json()
+    ).data;
+    await choice(page, shop.productList[0].name).waitFor();
+    await choice(page, shop.productList[0].name).click();
+    await page.getByLabel('综合4星').click();
+    await page.getByRole('checkbox', { name: '匿名' }).locator('visible=true').click();
+    const words = '阿姨做事麻利，沟通顺畅。';
+    await page.getByLabel('亲，分享环境、服务、专业度等方面的体验').locator('visible=true').fill(words);
+    await picturesSettled(page);
+    await screenshot(page, 'forms-worker-review');
+    await button(page, '发表').click();
+    await shown(page, '评论成功！').waitFor();
+    await page.waitForURL(/\/AuntComplaintList/);
+    const reviews = await gateway('/microstore/aunt/queryEvalPage', { auntId: worker.auntId, type: 'aunt' });
+    expect(reviews.dataList[0]).toMatchObject({ content: words, evalName: '匿名用户' });
+
+    // booking from her page: her card, her shop's products
+    await page.goto(`${session.url}/AuntDetail?auntId=${worker.auntId}`);
+    await shown(page, '预约下单').click();
+    await page.waitForURL(/\/ShopOrder\?auntId=/);
+    await shown(page, worker.identity.name).waitFor();
+    await choice(page, shop.productList[0].name).click();
+    await picturesSettled(page);
+    await screenshot(page, 'forms-order-worker');
+    await button(page, '提交').click();
+    await shown(page, '提交成功！').waitFor();
+    const orders = await gateway('/microstore/clue/queryDetailPage', {}, token);
+    expect(orders.dataList[0]).toMatchObject({
+      product: { id: shop.productList[0].id },
+      shop: { shopCode: worker.shopCode },
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
