@@ -92,7 +92,9 @@ export function ChampionCard({ entry, onPress }: { entry: RankEntry; onPress: ()
           {entry.creditFlag === 1 ? <Badge /> : null}
         </View>
         {entry.level ? (
-          <Text style={styles.championLevel}>{`${rankingTexts.championLevel}${entry.level}`}</Text>
+          <Text style={styles.championLevel} numberOfLines={1}>
+            {`${rankingTexts.championLevel}${entry.level}`}
+          </Text>
         ) : null}
         <Tags entry={entry} centred />
         <Image source={{ uri: rankingPictures.first }} style={styles.no1} accessibilityLabel="第1名" />
@@ -166,6 +168,7 @@ const styles = StyleSheet.create({
   championName: { ...MainStyle.x_center_center, maxWidth: '80%', height: 26, marginTop: 8 },
   championNameText: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: MainStyle.font.color.color6 },
   championLevel: {
+    maxWidth: '80%',
     marginTop: 4,
     lineHeight: 17,
     fontSize: MainStyle.font.size.size12,
@@ -177,10 +180,16 @@ const styles = StyleSheet.create({
   tags: { ...MainStyle.x_start_center, height: 21, marginTop: 6, overflow: 'hidden' },
   tagsCentred: { justifyContent: 'center', maxWidth: '90%' },
   tag: { height: 21, backgroundColor: MainStyle.background.color.assit3, borderRadius: 4 },
-  // in a row the tags give way, so that the level after them stays whole
-  tagShrinks: { flexShrink: 1, minWidth: 0 },
+  // in a row the tags give way to the level after them, down to a glimpse of their text each
+  tagShrinks: { flexShrink: 1, minWidth: 40 },
   tagText: { fontSize: 12, lineHeight: 16 },
-  rowLevel: { flexShrink: 0, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
+  // whole when it is a grade word; an odd long value is cut so that the tags keep some room
+  rowLevel: {
+    flexShrink: 0,
+    maxWidth: '60%',
+    fontSize: MainStyle.font.size.size12,
+    color: MainStyle.font.color.color4,
+  },
   cell: { paddingBottom: ROW_GAP },
   row: {
     ...MainStyle.x_start_center,

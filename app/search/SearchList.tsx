@@ -127,7 +127,13 @@ export class SearchList extends NavigationComponent<Params, State> {
           </View>
           <View style={styles.line}>
             {shop.products.slice(0, 2).map((p, i) => (
-              <OutlineTag key={`${p}_${i}`} label={p} color={MainStyle.font.color.color5} textColor="#666" />
+              <OutlineTag
+                key={`${p}_${i}`}
+                label={p}
+                color={MainStyle.font.color.color5}
+                textColor="#666"
+                style={styles.product}
+              />
             ))}
             <Text style={styles.address} numberOfLines={1}>
               {shop.address}
@@ -135,7 +141,7 @@ export class SearchList extends NavigationComponent<Params, State> {
           </View>
           <View style={[styles.line, styles.marks]}>
             {shop.markList.map((m, i) => (
-              <OutlineTag key={`${m}_${i}`} label={m} color={ORANGE} />
+              <OutlineTag key={`${m}_${i}`} label={m} color={ORANGE} style={styles.mark} />
             ))}
           </View>
         </View>
@@ -237,6 +243,9 @@ const styles = StyleSheet.create({
   evalNum: { marginLeft: 8, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
   address: { flex: 1, minWidth: 0, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
   marks: { flexWrap: 'nowrap' },
+  // a long product name is cut short, so that the address keeps a place beside the two
+  product: { maxWidth: '45%' },
+  mark: { maxWidth: '100%' },
   toTop: {
     ...MainStyle.x_center_center,
     position: 'absolute',

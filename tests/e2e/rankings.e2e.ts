@@ -121,18 +121,24 @@ describe('integrity rankings in the browser', () => {
       answer({
         result: 'ok',
         data: {
-          totalCount: 4,
+          totalCount: 5,
           dataList: [
             { shopCode: 'S1', shopName: '长'.repeat(60), creditFlag: 1, level: 'AAAAA', productList: 'x' },
             null,
             { shopCode: 7, shopName: null, level: 5, productList: [null, { name: '育儿嫂' }], address: {} },
+            {
+              shopCode: 'S4',
+              shopName: '长级别',
+              level: '长'.repeat(30),
+              productList: [{ name: '日常保洁（4小时）' }, { name: '钟点工（包月）' }],
+            },
             { shopName: '好邻居', creditFlag: '1', logoUrl: 3, markList: [1, 2] },
           ],
         },
       }),
     );
     await page.goto(`${session.url}/RedBlackNo`);
-    await page.getByLabel('第4名').waitFor();
+    await page.getByLabel('第5名').waitFor();
     await shown(page, '育儿嫂').waitFor();
     expect(shops.map((b) => b.city)).toEqual([undefined]);
     await picturesSettled(page);
@@ -153,7 +159,14 @@ describe('integrity rankings in the browser', () => {
     spoilShops(answer({ result: 'ok', data: { dataList: { 0: 'x' }, totalCount: '多' } }));
     await shown(page, '重新加载').click();
     await shown(page, '暂无内容').waitFor();
-    spoilAunts(answer({ result: 'ok', data: { dataList: [{ auntId: 'A1', identity: { name: '唯一' } }] } }));
+    spoilAunts(
+      answer({
+        result: 'ok',
+        data: {
+          dataList: [{ auntId: 'A1', identity: { name: '唯一' }, level: '长'.repeat(40), markList: ['稳'] }],
+        },
+      }),
+    );
     await shown(page, '阿姨红榜').click();
     await shown(page, '唯一').waitFor();
     await picturesSettled(page);
@@ -197,8 +210,8 @@ describe('rankings under a spoiling gateway', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await chaos({ seed, rate: 0.7, slowMs: 400 });
     await page.goto(`${session.url}/RedBlackNo`);
-    for (const tab of ['阿姨红榜', '店铺红榜']) {
-      await page.waitForFunction(
+    const settled = () =>
+      page.waitForFunction(
         () =>
           [...document.querySelectorAll('*')].some(
             (e) =>
@@ -208,9 +221,16 @@ describe('rankings under a spoiling gateway', () => {
         undefined,
         { timeout: 10000 },
       );
-      await screenshot(page, `rankings-chaos-${seed}-${tab}`);
+    for (const [tab, name] of [
+      ['阿姨红榜', 'shops'],
+      ['店铺红榜', 'aunts'],
+      ['阿姨红榜', 'shops-again'],
+    ]) {
+      await settled();
+      await screenshot(page, `rankings-chaos-${seed}-${name}`);
       await shown(page, tab).click();
     }
+    await settled();
     expect(errors).toEqual([]);
     await context.close();
   });

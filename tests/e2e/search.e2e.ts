@@ -196,6 +196,25 @@ describe('search in the browser', () => {
     const queue: string[] = [
       '<html><body>502 Bad Gateway</body></html>',
       JSON.stringify({ result: 'ok', data: { dataList: { 0: 'x' }, totalCount: '多' } }),
+      JSON.stringify({
+        result: 'ok',
+        data: {
+          totalCount: 2,
+          dataList: [
+            {
+              shopCode: 'L1',
+              shopName: '长'.repeat(40),
+              creditFlag: 1,
+              evalAvgScore: '4.6',
+              evalNum: 123456789,
+              productList: [{ name: '产后'.repeat(12) }, { name: '保洁'.repeat(12) }],
+              address: '地址'.repeat(40),
+              markList: ['老字号'.repeat(8), '放心', '诚信', '优选', '好评', '实惠'],
+            },
+            { shopCode: 'L2', shopName: 42, evalAvgScore: null, productList: [{}], markList: {} },
+          ],
+        },
+      }),
     ];
     await page.route(
       (url) => url.pathname === SHOPS,
@@ -218,6 +237,10 @@ describe('search in the browser', () => {
     await screenshot(page, 'search-list-empty');
     await shown(page, '筛选').click();
     await shown(page, '确定').click();
+    await shown(page, '42').waitFor();
+    await screenshot(page, 'search-list-long');
+    await shown(page, '排序').click();
+    await shown(page, '不限').click();
     await shown(page, '百福家政').waitFor();
     expect(errors).toEqual([]);
     await context.close();
