@@ -6,7 +6,6 @@ import {
   Image,
   Modal as RNModal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +14,7 @@ import {
   type PanResponderGestureState,
   type PanResponderInstance,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { KVIcon } from '../KVIcon/KVIcon';
 import { MainStyle } from '../configs/MainStyle';
 import { canSaveImage, saveImage } from './saveImage';
@@ -88,10 +88,12 @@ export function normalizeUrls(urls: unknown): ImageRecord[] {
 
 const sameList = (a: ImageRecord[], b: ImageRecord[]) => JSON.stringify(a) === JSON.stringify(b);
 
-const topInset = Platform.OS === 'ios' ? (MainStyle.isIphoneX ? 44 : 20) : 0;
-
 /** A full-screen gallery with swipe, pinch and double-tap zoom, delete and (where possible) save. */
 export class ImageViewerComponent extends React.Component<ImageViewerProps, ImageViewerState> {
+  // The top bar keeps below the status bar or notch, as the app's safe-area provider measures it.
+  static contextType = SafeAreaInsetsContext;
+  declare context: React.ContextType<typeof SafeAreaInsetsContext>;
+
   static defaultProps = { urls: [], selectIndex: 0, showDelete: true, enableSave: true };
 
   state: ImageViewerState = {
@@ -423,7 +425,7 @@ export class ImageViewerComponent extends React.Component<ImageViewerProps, Imag
             </Animated.View>
           </View>
 
-          <View style={[styles.top, { paddingTop: topInset }]} pointerEvents="box-none">
+          <View style={[styles.top, { paddingTop: this.context?.top ?? 0 }]} pointerEvents="box-none">
             <Pressable
               style={styles.topButton}
               onPress={this.close}

@@ -1,6 +1,11 @@
 import React from 'react';
-import { Platform, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Header as StackHeader,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KVIcon } from '../KVIcon/KVIcon';
 import { MainStyle } from '../configs/MainStyle';
 
@@ -14,13 +19,24 @@ export interface HeaderParams {
 }
 
 export const BACK_GLYPH = 0xe648;
-const HEADER_HEIGHT = 44;
+/** Height of the bar itself, below the status bar or notch. */
+export const HEADER_HEIGHT = 44;
 
-function statusBarHeight(): number {
-  if (Platform.OS === 'ios') return MainStyle.isIphoneX ? 44 : 20;
-  if (Platform.OS === 'android') return StatusBar.currentHeight ?? 0;
-  return 0;
+/**
+ * The stack's own header, 44 high below the device's top inset (status bar, notch, or nothing in a browser
+ * window), as the safe-area provider measures it.
+ */
+export function InsetHeader(props: StackHeaderProps) {
+  const { top } = useSafeAreaInsets();
+  const options: StackNavigationOptions = {
+    ...props.options,
+    headerStatusBarHeight: top,
+    headerStyle: [props.options.headerStyle, { height: HEADER_HEIGHT + top }],
+  };
+  return <StackHeader {...props} options={options} />;
 }
+
+const insetHeader = (props: StackHeaderProps) => <InsetHeader {...props} />;
 
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
@@ -50,18 +66,15 @@ export function headerOptions(
     const view = params.header;
     return { headerShown: true, header: () => <>{view}</> };
   }
-  const top = statusBarHeight();
   return {
     headerShown: true,
-    header: undefined,
+    header: insetHeader,
     title: typeof params.title === 'string' ? params.title : '',
     headerTitleAlign: 'center',
     headerTitleStyle: styles.title,
     headerTintColor: '#fff',
-    headerStatusBarHeight: top,
     headerStyle: {
       backgroundColor: params.backgroundColor || MainStyle.background.color.assit18,
-      height: HEADER_HEIGHT + top,
       shadowOpacity: 0,
       shadowColor: 'transparent',
       elevation: 0,
