@@ -4,6 +4,10 @@ import { MainStyle } from '../../kvkit';
 import { CallButton, itemStyles } from './listParts';
 import { recordOf, textOf, urlOf } from './values';
 
+// Rows of the paged list are of one fixed height: the head, the shop line, three lines of text and the footer.
+export const COMPLAINT_ITEM_HEIGHT = 230;
+export const COMPLAINT_CELL_HEIGHT = COMPLAINT_ITEM_HEIGHT + itemStyles.item.marginTop;
+
 const STATE_WORDS: Record<number, string> = { 0: '未处理', 1: '已处理' };
 
 export const complaintStateWord = (state: unknown) =>
@@ -17,7 +21,7 @@ export function ComplaintItem({ item }: { item: unknown }) {
   const shop = recordOf(rec.defendantBelongShop);
   const shopName = textOf(shop.shopName);
   return (
-    <View style={itemStyles.item}>
+    <View style={[itemStyles.item, styles.item]}>
       <View style={itemStyles.head}>
         <Image
           source={{ uri: urlOf(rec.defendantHeadPhoto) || MainStyle.headPhoto.A }}
@@ -33,14 +37,13 @@ export function ComplaintItem({ item }: { item: unknown }) {
           <Text style={itemStyles.time}>{textOf(rec.addTime)}</Text>
         </View>
       </View>
-      {shopName ? (
-        <Text style={styles.shop} numberOfLines={1}>
-          {shopName}
-        </Text>
-      ) : null}
+      <Text style={styles.shop} numberOfLines={1}>
+        {shopName}
+      </Text>
       <Text style={styles.content} numberOfLines={3}>
         {textOf(rec.content)}
       </Text>
+      <View style={styles.spare} />
       <View style={itemStyles.footer}>
         <Text style={itemStyles.footerLeft}>{Number(rec.anonymousFlag) === 1 ? '匿名投诉' : ''}</Text>
         <CallButton tel={shop.tel} />
@@ -50,7 +53,17 @@ export function ComplaintItem({ item }: { item: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  shop: { marginTop: 6, marginLeft: 65, marginRight: 15, fontSize: 12, color: MainStyle.font.color.color3 },
+  item: { height: COMPLAINT_ITEM_HEIGHT, overflow: 'hidden' },
+  shop: {
+    marginTop: 6,
+    marginLeft: 65,
+    marginRight: 15,
+    height: 17,
+    lineHeight: 17,
+    fontSize: 12,
+    color: MainStyle.font.color.color3,
+  },
+  spare: { flex: 1 },
   content: {
     marginTop: 10,
     marginLeft: 65,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationComponent, Tabbar, type ScreenProps } from '../../kvkit';
-import { ComplaintItem } from './ComplaintItem';
+import { COMPLAINT_CELL_HEIGHT, ComplaintItem } from './ComplaintItem';
 import { OwnList } from './OwnList';
 import { TabItem } from './TabItem';
 
@@ -42,7 +42,7 @@ export class ComplaintList extends NavigationComponent<Record<string, never>, St
             <OwnList
               path="/microstore/complain/queryPageList"
               condition={{ cateId: tab.cateId }}
-              cellHeight={190}
+              cellHeight={COMPLAINT_CELL_HEIGHT}
               renderItem={renderComplaint}
             />
           </TabItem>

@@ -4,6 +4,10 @@ import { MainStyle } from '../../kvkit';
 import { CallButton, itemStyles } from './listParts';
 import { recordOf, textOf, urlOf } from './values';
 
+// Rows of the paged list are of one fixed height.
+export const ORDER_ITEM_HEIGHT = 146;
+export const ORDER_CELL_HEIGHT = ORDER_ITEM_HEIGHT + itemStyles.item.marginTop;
+
 const STATE_WORDS: Record<number, string> = {
   1: '未接单',
   2: '已接单',
@@ -34,7 +38,7 @@ export function OrderItem({ item }: { item: unknown }) {
   const service = textOf(product.name);
   const workers = workerNames(rec.auntList);
   return (
-    <View style={itemStyles.item}>
+    <View style={[itemStyles.item, styles.item]}>
       <View style={itemStyles.head}>
         {hasShop ? (
           <Image source={{ uri: urlOf(shop.logoUrl) || MainStyle.headPhoto.A }} style={itemStyles.logo} />
@@ -80,6 +84,7 @@ export function OrderItem({ item }: { item: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  item: { height: ORDER_ITEM_HEIGHT, overflow: 'hidden' },
   noLogo: { width: 40, height: 40 },
   service: {
     marginTop: 10,

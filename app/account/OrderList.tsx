@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationComponent, Tabbar, type ScreenProps } from '../../kvkit';
-import { OrderItem } from './OrderItem';
+import { ORDER_CELL_HEIGHT, OrderItem } from './OrderItem';
 import { OwnList } from './OwnList';
 import { TabItem } from './TabItem';
 
@@ -45,7 +45,7 @@ export class OrderList extends NavigationComponent<Record<string, never>, State>
               path="/microstore/clue/queryDetailPage"
               condition={{ stateList: tab.stateList }}
               id="clueNo"
-              cellHeight={160}
+              cellHeight={ORDER_CELL_HEIGHT}
               renderItem={renderOrder}
             />
           </TabItem>

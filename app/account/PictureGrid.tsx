@@ -73,7 +73,9 @@ export class PictureGrid extends Component<PictureGridProps, State> {
   }
 
   private _layout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
+    const width = Number(e.nativeEvent.layout.width);
+    // A grid not laid out yet (or hidden) reports no width; keep the last good tile size.
+    if (!(width > 0)) return;
     const marginH = this.props.marginH ?? 11.5;
     const side = Math.max(0, (width - marginH * (this.column - 1)) / this.column);
     if (Math.abs(side - this.state.side) > 0.5) this.setState({ side });

@@ -1,7 +1,7 @@
 // Test helpers of the account screens: the demo platform in a child process, a real stack holding the screen
 // under test, the app's overlays, a record of the requests sent and of every console line.
 import React, { type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -101,6 +101,8 @@ export class AccountDemo {
     Config.token = '';
     await this.call('/__test/reset', { data: true });
     act(() => clearHUD());
+    // jsdom lays nothing out and its window has no size: give it a phone's.
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
     for (const level of LEVELS) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
         logged.push(args.map(stringify).join(' '));
@@ -145,9 +147,10 @@ export class AccountDemo {
     return this.call('/__test/fault', { path, mode, times: 1, ...extra });
   }
 
-  /** Makes the next answer of a paged path a page holding exactly these rows. */
-  page(path: string, dataList: unknown[]) {
+  /** Makes the next answers of a paged path (one per list asking it) a page holding exactly these rows. */
+  page(path: string, dataList: unknown[], times = 1) {
     return this.fault(path, 'envelope', {
+      times,
       envelope: { result: 'ok', rescode: 200, data: { dataList, totalCount: dataList.length, pageNum: 0 } },
     });
   }
