@@ -18,7 +18,11 @@ interface Worker {
   identity: { name: string };
   reportCode?: string;
   photoVideo?: { photos?: string[]; videos?: string[] };
+  fiveDimensions?: Record<string, number>;
 }
+
+/** The order the worker radar draws its axes in (专业技能, 服务质量, 服务态度, 从业经验, 诚信记录). */
+const RADAR_ORDER = ['skillLevel', 'serviceLevel', 'attitudeLevel', 'experienceLevel', 'creditLevel'];
 
 /** A Nanjing worker with a report, photos and a playable video, outside the seed's fixed roles. */
 async function pickWorker(): Promise<Worker> {
@@ -34,6 +38,7 @@ async function pickWorker(): Promise<Worker> {
       w.reportCode &&
       (w.photoVideo?.photos?.length ?? 0) >= 2 &&
       (w.photoVideo?.videos ?? []).some((v) => v.includes('clip-')) &&
+      w.fiveDimensions &&
       list.filter((o) => o.identity.name === w.identity.name).length === 1,
   );
   if (!worker) throw new Error('the seed has no worker for the journey');
@@ -69,7 +74,17 @@ describe('workers in the browser', () => {
     await page.getByText(/^服务师\(\d+\)$/).waitFor();
     await screenshot(page, 'workers-tab');
 
-    // a filter: the sort panel, then a name search
+    // a filter: the grade panel (cleared again), the sort panel, then a name search
+    await shown(page, '筛选').click();
+    await shown(page, '评定等级').waitFor();
+    await shown(page, '全部分类').waitFor();
+    await screenshot(page, 'workers-filter-panel');
+    await button(page, '清空').click();
+    await page
+      .getByText('评定等级')
+      .locator('visible=true')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await shown(page, '排序').click();
     await shown(page, '好评优先').waitFor();
     await screenshot(page, 'workers-sort-panel');
@@ -77,7 +92,12 @@ describe('workers in the browser', () => {
     await page.getByRole('textbox').first().fill(name);
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     await page.getByText('服务师(1)', { exact: true }).waitFor();
-    await button(page, name).click();
+    // a row is read as one item, its name first
+    await page
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .locator('visible=true')
+      .first()
+      .click();
 
     // her detail, with the radar drawn and the photos shown
     await shown(page, '五维评价').waitFor();
@@ -86,17 +106,18 @@ describe('workers in the browser', () => {
       name,
     );
     const values = await radarDrawn(page);
-    expect(values).toHaveLength(5);
-    expect(values.every((v) => v > 0)).toBe(true);
+    expect(values).toEqual(RADAR_ORDER.map((k) => worker.fiveDimensions![k]));
     expect(await page.getByTestId('detail-photo').count()).toBe(
       Math.min(3, worker.photoVideo!.photos!.length),
     );
     await screenshot(page, 'workers-detail');
-    await shown(page, '照片视频').scrollIntoViewIfNeeded();
     await page.waitForFunction(() =>
       [...document.querySelectorAll('video')].some((v) => v.readyState >= 1 && v.videoWidth > 0),
     );
+    await page.locator('video').first().scrollIntoViewIfNeeded();
     await screenshot(page, 'workers-detail-media');
+    await shown(page, '技能信息').scrollIntoViewIfNeeded();
+    await screenshot(page, 'workers-detail-info');
 
     // the report entry leads through the notice, the declaration and the face scan
     await shown(page, '阿姨诚信榜单上榜').click();
@@ -110,6 +131,12 @@ describe('workers in the browser', () => {
     await shown(page, '人脸识别扫描').waitFor();
     await screenshot(page, 'workers-face');
     await button(page, '开始检测').click();
+    // the camera preview of the scan, fed by Chromium's fake camera
+    await shown(page, '请正对屏幕').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('video')].some((v) => !!v.srcObject && v.videoWidth > 0),
+    );
+    await screenshot(page, 'workers-face-camera');
 
     // the report
     await shown(page, '报告摘要').waitFor();
@@ -122,6 +149,7 @@ describe('workers in the browser', () => {
     await headerBack(page);
     await shown(page, '五维评价').waitFor();
     expect(await page.getByText('人脸识别扫描').locator('visible=true').count()).toBe(0);
+    await screenshot(page, 'workers-detail-back');
     await shown(page, '阿姨诚信榜单上榜').click();
     await shown(page, '报告摘要').waitFor();
     expect(await page.getByText('暂时没有权限').locator('visible=true').count()).toBe(0);
@@ -141,6 +169,47 @@ describe('workers in the browser', () => {
     await screenshot(page, 'workers-face-different');
     await shown(page, '人脸识别扫描').waitFor();
     expect(await page.getByText('报告摘要').count()).toBe(0);
+    await context.close();
+  });
+
+  it("lists a shop's workers with the shop's phone and the header menu", async () => {
+    const { page, context } = await signedInPage();
+    await page.goto(`${session.url}/AuntList?shopCode=${DEMO.flagshipShop}`);
+    await shown(page, '全部服务师').waitFor();
+    await page.getByLabel('拨打门店电话').locator('visible=true').first().waitFor();
+    await screenshot(page, 'workers-shop-list');
+    await page.getByLabel('更多').locator('visible=true').first().click();
+    await shown(page, '写点评').waitFor();
+    await screenshot(page, 'workers-shop-list-menu');
+    await shown(page, '投诉服务师').click();
+    await page.waitForURL(/AuntComplaintList/);
+    await context.close();
+  });
+
+  it('shows the special candidate her bad-record table and the appendix images', async () => {
+    const { page, context } = await signedInPage();
+    await page.goto(`${session.url}/AuntDetail?auntId=${DEMO.specialAunt}`);
+    await shown(page, '阿姨诚信榜单上榜').click();
+    await button(page, '人脸识别').click();
+    await button(page, '同意').click();
+    await button(page, '开始检测').click();
+    await shown(page, '不良信息记录').waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('img')].filter(
+          (i) => /credit0\d\.png/.test(i.src) && i.naturalWidth > 0,
+        ).length === 7,
+    );
+    await shown(page, '不良信息记录').scrollIntoViewIfNeeded();
+    await screenshot(page, 'workers-report-special');
+    await page.locator('img[src*="credit04.png"]').scrollIntoViewIfNeeded();
+    await screenshot(page, 'workers-report-appendix');
+    // every appendix image fits the window
+    const widths = await page.$$eval('img[src*="/credit0"]', (imgs) =>
+      imgs.map((i) => (i.parentElement as HTMLElement).getBoundingClientRect().width),
+    );
+    expect(widths).toHaveLength(7);
+    for (const w of widths) expect(w).toBeLessThanOrEqual(375);
     await context.close();
   });
 });
