@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     maxWidth: '100%',
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     backgroundColor: MainStyle.background.color.assit15,
   },
   chipText: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color3 },

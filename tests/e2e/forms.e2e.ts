@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { DEMO, loginForTests } from '../../demo/testing';
+import { DEMO, loginForTests, setFault } from '../../demo/testing';
 import { demoAndBrowserForFile, phonePage, screenshot } from '../support/browser';
 import { seedToken } from '../support/appSession';
 
@@ -88,15 +88,28 @@ describe('the forms in the browser', () => {
     expect(words).toEqual(['不佳', '满意', '超棒', '不错']);
     const text = '门店环境整洁，阿姨准时到达，收纳做得很用心。';
     await page.getByLabel('亲，分享环境、服务、专业度等方面的体验').locator('visible=true').fill(text);
-    for (const [name, rgb] of [
-      ['red.png', [220, 60, 60]],
-      ['teal.png', [40, 170, 160]],
-    ] as const) {
+    const pick = async (name: string, rgb: readonly number[]) => {
       const chooser = page.waitForEvent('filechooser');
       await button(page, '添加图片').click();
       await shown(page, '从照片库中选择').click();
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture(rgb) });
-    }
+    };
+    // a slow upload shows its spinner; a refused one is explained by a tip and adds nothing
+    await setFault(session.url, '/uploadPic', 'slow', { ms: 1500, times: 1 });
+    await pick('red.png', [220, 60, 60]);
+    await shown(page, '上传中……').waitFor();
+    await screenshot(page, 'forms-evaluate-uploading');
+    await page.getByLabel('照片1').waitFor();
+    await setFault(session.url, '/uploadPic', 'envelope', {
+      times: 1,
+      envelope: { result: 'fail', msg: '图片格式不支持' },
+    });
+    await pick('grey.png', [128, 128, 128]);
+    await shown(page, '图片格式不支持').waitFor();
+    await screenshot(page, 'forms-evaluate-upload-refused');
+    expect(await page.getByLabel('照片2').count()).toBe(0);
+    await shown(page, '图片格式不支持').waitFor({ state: 'detached' });
+    await pick('teal.png', [40, 170, 160]);
     await page.getByLabel('照片2').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'forms-evaluate-filled');
