@@ -34,7 +34,8 @@ interface State {
 
 const ROW_HEIGHT = 120;
 const FILTER_KEYS = ['industry', 'level', 'itemId'] as const;
-const ORANGE = '#F56E44';
+// dark enough for the small mark text to read on white
+const ORANGE = '#C2410C';
 
 /** The shop search results: a paged list of the city's shops with the search box's name, area, sort and filters. */
 export class SearchList extends NavigationComponent<Params, State> {
