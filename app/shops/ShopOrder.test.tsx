@@ -195,4 +195,15 @@ describe('booking form', () => {
     mountForm(ShopOrder, {});
     await screen.findByText('未找到要预约的门店或服务师，请返回后重新进入');
   });
+
+  it.each(SPOILT_READS)('opened by a worker address, survives %s of the worker', async (_c, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await spoil(demo, '/microstore/aunt/queryDetail');
+    mountForm(ShopOrder, { auntId: DEMO.grantedAunt });
+    await waitFor(() =>
+      expect(
+        screen.queryByText('提交') ?? screen.queryByText('未找到要预约的门店或服务师，请返回后重新进入'),
+      ).toBeTruthy(),
+    );
+  });
 });

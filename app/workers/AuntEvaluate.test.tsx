@@ -225,4 +225,15 @@ describe('worker review form', () => {
     mountForm(AuntEvaluate, {});
     await screen.findByText('未找到要评价的服务师，请返回后重新进入');
   });
+
+  it.each(SPOILT_READS)('opened by an address, survives %s of the worker', async (_c, spoil) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await spoil(demo, '/microstore/aunt/queryDetail');
+    mountForm(AuntEvaluate, { auntId: AUNT });
+    await waitFor(() =>
+      expect(
+        screen.queryByText('发表') ?? screen.queryByText('未找到要评价的服务师，请返回后重新进入'),
+      ).toBeTruthy(),
+    );
+  });
 });
