@@ -74,7 +74,7 @@ export function disclaimerBlocks(s: Pick<Settings, 'operatorName' | 'operatorWeb
     t('1. 本协议任何条款被认定为无效或不可执行的，不影响其余条款的效力。'),
     t('2. 本协议自您首次注册或登录本平台之日起对您适用。'),
     t(
-      `3. 如您对本协议有任何疑问，可联系${op}客服：客服热线 ${s.serviceHotline}，官方网站 ${s.operatorWebsite}。`,
+      `3. 如您对本协议有任何疑问，可联系${op}客服。客服热线：${s.serviceHotline}；官方网站：${s.operatorWebsite}。`,
     ),
     { title: '免责声明' },
     t(
