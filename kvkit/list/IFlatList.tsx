@@ -58,6 +58,11 @@ export interface IFlatListProps<T = any> {
    * with a separator of your own.
    */
   separatorHeight?: number;
+  /**
+   * Height of the row of a record, where rows differ (each still fixed by its record); `cellHeight`
+   * when left out. The offsets of the rows are summed from it once per list of rows.
+   */
+  rowHeight?: (item: T, index: number) => number;
 }
 
 interface IFlatListState {
@@ -229,9 +234,34 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     return `IFlatList_${value ?? ''}_${index}`;
   };
 
-  private _getItemLayout = (_: unknown, index: number) => {
-    const { cellHeight } = this.props;
+  // Row offsets summed from `rowHeight`, kept for the list of rows they were summed from.
+  private offsets: { rows: unknown; tops: number[]; heights: number[] } | null = null;
+
+  private _rowTops(rows: readonly T[]) {
+    if (this.offsets?.rows === rows) return this.offsets;
+    const { rowHeight, cellHeight } = this.props;
+    const gap = this._separatorHeight();
+    const tops: number[] = [];
+    const heights: number[] = [];
+    let top = 0;
+    rows.forEach((row, i) => {
+      const h = Number(rowHeight!(row, i));
+      const height = Number.isFinite(h) && h >= 0 ? h : cellHeight;
+      tops.push(top);
+      heights.push(height);
+      top += height + gap;
+    });
+    this.offsets = { rows, tops, heights };
+    return this.offsets;
+  }
+
+  private _getItemLayout = (data: ArrayLike<T> | null | undefined, index: number) => {
+    const { cellHeight, rowHeight } = this.props;
     const header = this.props.ListHeaderComponent ? this.headerHeight : 0;
+    if (rowHeight && Array.isArray(data) && index < data.length) {
+      const { tops, heights } = this._rowTops(data);
+      return { length: heights[index], offset: header + tops[index], index };
+    }
     return { length: cellHeight, offset: header + (cellHeight + this._separatorHeight()) * index, index };
   };
 
