@@ -5,11 +5,11 @@ import type { PullRefreshFrameProps } from './PullRefreshFrame';
 
 export type { PullRefreshFrameProps } from './PullRefreshFrame';
 
-export const PULL_TEXT = '下拉刷新';
-export const RELEASE_TEXT = '松开刷新';
-export const REFRESHING_TEXT = '正在刷新';
+const PULL_TEXT = '下拉刷新';
+const RELEASE_TEXT = '松开刷新';
+const REFRESHING_TEXT = '正在刷新';
 /** How far (after damping) the list must be pulled before letting go refreshes it. */
-export const PULL_THRESHOLD = 50;
+const PULL_THRESHOLD = 50;
 const MAX_PULL = 80;
 
 const touchY = (e: GestureResponderEvent) => {

@@ -9,7 +9,7 @@ const SETTLE_MS = 1000;
 const START_TIMEOUT_MS = 10000;
 const MAX_EDGE = 640;
 
-export const faceTexts = {
+const faceTexts = {
   // Shown by the caller when the server comparison does not come to a result.
   compareFailed: '人脸比对失败，请重试',
   emptyImage: '图像为空',
