@@ -77,7 +77,8 @@ describe('search results list', () => {
     for (const n of [2, 3]) {
       act(() => list()._onEndReached());
       await waitFor(() => expect(sent()).toHaveLength(n));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // the page is in before the next end of the list is reached (45 shops in Nanjing)
+      await waitFor(() => expect(list().props.data.dataList).toHaveLength(Math.min(45, n * 20)));
     }
     expect(sent().map((b) => b.pageNum)).toEqual([0, 1, 2]);
     fireEvent.change(screen.getByLabelText('搜索', { selector: 'input' }), { target: { value: '百福' } });
