@@ -97,6 +97,18 @@ describe('worker-picking list', () => {
     expect(names.length).toBeLessThan(20);
   });
 
+  it('keeps a name typed while a page is on its way', async () => {
+    await open('投诉服务师');
+    await demo.fault(PAGE, 'slow', { ms: 300 });
+    act(() => list()._onEndReached());
+    fireEvent.change(screen.getByLabelText('搜索服务师'), { target: { value: '王' } });
+    await waitFor(() => expect(shownNames()).toHaveLength(40));
+    expect((screen.getByLabelText('搜索服务师') as HTMLInputElement).value).toBe('王');
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    expect(last()).toMatchObject({ name: '王', pageNum: 0 });
+  });
+
   it('filters by category and grade, and "清空" drops both with the credit flag', async () => {
     await open('评论服务师');
     fireEvent.click(screen.getByText('筛选'));

@@ -104,7 +104,11 @@ export class AuntComplaintList extends NavigationComponent<Data, State> {
   };
 
   _onPage = (result: PagedResult<AuntRecord>) => {
-    this.setState({ data: result.data, condition: result.condition as Condition });
+    // The page comes back with the query it was asked with: a name typed while it was on its way stays.
+    this.setState((s) => ({
+      data: result.data,
+      condition: { ...(result.condition as Condition), name: s.condition.name },
+    }));
   };
 
   _open(aunt: AuntRecord) {
