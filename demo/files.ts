@@ -46,6 +46,29 @@ export function confine(root: string, urlPath: string): string | undefined {
   return file;
 }
 
+/**
+ * The one byte range a Range header asks of a file of `size` bytes ("bytes=a-b", "bytes=a-", "bytes=-n"),
+ * undefined for none or for a form not served (several ranges: the whole file is sent instead).
+ */
+export function byteRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
 /** Sends a regular file; resolves false when there is none, so the caller can answer 404 or fall back. */
 export async function sendFile(
   req: IncomingMessage,
@@ -56,18 +79,34 @@ export async function sendFile(
   if (!file) return false;
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return false;
-  res.writeHead(200, {
+  const headers = {
     'content-type': contentType(file),
-    'content-length': info.size,
     'cache-control': cacheControl,
     'x-content-type-options': 'nosniff',
-  });
+    // Players ask videos in pieces; without ranges a browser can neither seek nor stop loading.
+    'accept-ranges': 'bytes',
+  };
+  const range = byteRange(req.headers.range, info.size);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'content-range': `bytes */${info.size}` });
+    res.end();
+    return true;
+  }
+  if (range) {
+    res.writeHead(206, {
+      ...headers,
+      'content-length': range.end - range.start + 1,
+      'content-range': `bytes ${range.start}-${range.end}/${info.size}`,
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'content-length': info.size });
+  }
   if (req.method === 'HEAD') {
     res.end();
     return true;
   }
   await new Promise<void>((resolve) => {
-    const stream = createReadStream(file);
+    const stream = createReadStream(file, range ?? undefined);
     stream.on('error', () => {
       res.destroy();
       resolve();
