@@ -61,7 +61,8 @@ export class AuntDetail extends NavigationComponent<Params, State> {
   private live = false;
   private detailSeq = 0;
   private reviewSeq = 0;
-  // A fresh address per loaded record, so that no cached copy of the chart page is used.
+  // A fresh address for this screen, so that no cached copy of the chart page is used. A reload of the record
+  // keeps the page loaded and hands it the new values (the page may be out of sight then).
   private radarUri = '';
 
   state: State = { data: {}, comment: { dataList: [], totalCount: 0 }, show: false };
@@ -91,7 +92,7 @@ export class AuntDetail extends NavigationComponent<Params, State> {
       (record) => {
         if (!this.live || detail !== this.detailSeq) return;
         const rec = asRecord(record) as AuntRecord;
-        this.radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
+        if (!this.radarUri) this.radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
         this.setTitle(readAunt(rec).name);
         this.setState({ data: rec });
       },
@@ -264,7 +265,7 @@ export class AuntDetail extends NavigationComponent<Params, State> {
         {videos.length > 0 && (
           <View style={styles.videos}>
             {videos.map((uri, i) => (
-              <VideoPlayer key={`${uri}-${i}`} uri={uri} style={styles.video} />
+              <VideoPlayer key={`${uri}-${i}`} uri={uri} style={[styles.video, i > 0 && styles.videoGap]} />
             ))}
           </View>
         )}
@@ -490,7 +491,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f3f4f5',
   },
   videos: { flexDirection: 'row', height: 184, marginTop: 4 },
-  video: { flex: 1, height: 184, marginRight: 4 },
+  video: { flex: 1, height: 184 },
+  videoGap: { marginLeft: 4 },
   certs: { flexDirection: 'row', flexWrap: 'wrap' },
   cert: {
     fontSize: 12,

@@ -112,7 +112,10 @@ describe('workers in the browser', () => {
     );
     await screenshot(page, 'workers-detail');
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('video')].some((v) => v.readyState >= 1 && v.videoWidth > 0),
+      // loaded as far as the player wants and idle: the controls show no spinner
+      [...document.querySelectorAll('video')].some(
+        (v) => v.readyState >= 4 && v.networkState === 1 && v.videoWidth > 0,
+      ),
     );
     await page.locator('video').first().scrollIntoViewIfNeeded();
     await screenshot(page, 'workers-detail-media');
@@ -149,6 +152,7 @@ describe('workers in the browser', () => {
     await headerBack(page);
     await shown(page, '五维评价').waitFor();
     expect(await page.getByText('人脸识别扫描').locator('visible=true').count()).toBe(0);
+    expect(await radarDrawn(page)).toEqual(values);
     await screenshot(page, 'workers-detail-back');
     await shown(page, '阿姨诚信榜单上榜').click();
     await shown(page, '报告摘要').waitFor();
