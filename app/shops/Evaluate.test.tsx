@@ -79,6 +79,15 @@ describe('shop review form', () => {
     expect(page.totalCount).toBeGreaterThan(0);
   });
 
+  it('opened as the only page, goes to the tabs once the review is sent', async () => {
+    await demo.signIn();
+    mountForm(Evaluate, { shopInfo: { shopCode: FLAGSHIP_SHOP } }, 'Form', true);
+    await screen.findByText('发表');
+    send();
+    await screen.findByText('Index:{}');
+    expect(demo.bodies(EVAL)).toHaveLength(1);
+  });
+
   it('sets a rating by the star tapped, its word turning from orange 不错 to grey 不佳', async () => {
     await openWith({ shopCode: FLAGSHIP_SHOP, shopName: '测试门店' });
     fireEvent.click(star('环境', 3));

@@ -100,6 +100,7 @@ export class Evaluate extends NavigationComponent<Data, State> {
     );
   }
 
+  // Opened as the first page of the tab (an address typed in), there is nothing below to go back to.
   _back = () => {
     if (this.navigation.canGoBack()) this.goBack();
     else this.navigate('Index');
@@ -125,7 +126,7 @@ export class Evaluate extends NavigationComponent<Data, State> {
     this.setState({ sending: false });
     if (ok) {
       tip.showTips(REVIEW_TEXTS.done);
-      this.goBack();
+      this._back();
     }
   };
 

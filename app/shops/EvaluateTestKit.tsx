@@ -183,15 +183,18 @@ function Lead({ route }: { route: { name: string; params?: object } }) {
 
 const Stack = createStackNavigator();
 
-/** Shows a form as the top of a stack whose page below says "上一页". */
-export function mountForm(Form: ComponentType<any>, params?: object, name = 'Form') {
+/**
+ * Shows a form as the top of a stack whose page below says "上一页"; `alone` shows it as the only page, as
+ * when its address was typed in.
+ */
+export function mountForm(Form: ComponentType<any>, params?: object, name = 'Form', alone = false) {
   registerRootRoutes(LEADS.filter((l) => l !== name));
   const leads = LEADS.filter((l) => l !== name);
   return render(
     <>
       <NavigationContainer
         ref={navRef}
-        initialState={{ routes: [{ name: 'Prev' }, { name, params }] }}
+        initialState={{ routes: alone ? [{ name, params }] : [{ name: 'Prev' }, { name, params }] }}
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

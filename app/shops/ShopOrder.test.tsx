@@ -116,6 +116,14 @@ describe('booking form', () => {
     expect(demo.bodies(APPLY)[0].productId).toBe('');
   });
 
+  it('opened as the only page, goes to the tabs once the booking is sent', async () => {
+    await demo.signIn();
+    mountForm(ShopOrder, { shopInfo: { shopCode: FLAGSHIP_SHOP } }, 'Form', true);
+    await screen.findByText('提交');
+    send();
+    await screen.findByText('Index:{}');
+  });
+
   it('shows the worker card with its fallbacks for a shop record that has no shopCode yet', async () => {
     await open({ shopInfo: {} });
     expect(screen.getByText('-')).toBeTruthy();

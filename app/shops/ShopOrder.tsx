@@ -138,6 +138,7 @@ export class ShopOrder extends NavigationComponent<Data, State> {
     );
   }
 
+  // Opened as the first page of the tab (an address typed in), there is nothing below to go back to.
   _back = () => {
     if (this.navigation.canGoBack()) this.goBack();
     else this.navigate('Index');
@@ -156,7 +157,7 @@ export class ShopOrder extends NavigationComponent<Data, State> {
     this.setState({ sending: false });
     if (ok) {
       tip.showTips(SHOP_ORDER_TEXTS.done);
-      this.goBack();
+      this._back();
     }
   };
 

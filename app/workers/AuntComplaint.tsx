@@ -140,6 +140,7 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
     return this._isShop() ? text(this.state.shopInfo.shopCode) : idOf(this.data.auntId);
   }
 
+  // Opened as the first page of the tab (an address typed in), there is nothing below to go back to.
   _back = () => {
     if (this.navigation.canGoBack()) this.goBack();
     else this.navigate('Index');
@@ -170,7 +171,7 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
     this.setState({ sending: false });
     if (ok) {
       tip.showTips(COMPLAINT_TEXTS.done);
-      this.goBack();
+      this._back();
     }
   };
 

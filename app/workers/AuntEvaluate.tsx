@@ -137,6 +137,7 @@ export class AuntEvaluate extends NavigationComponent<Data, State> {
     );
   }
 
+  // Opened as the first page of the tab (an address typed in), there is nothing below to go back to.
   _back = () => {
     if (this.navigation.canGoBack()) this.goBack();
     else this.navigate('Index');
@@ -163,7 +164,7 @@ export class AuntEvaluate extends NavigationComponent<Data, State> {
     this.setState({ sending: false });
     if (ok) {
       tip.showTips(REVIEW_TEXTS.done);
-      this.goBack();
+      this._back();
     }
   };
 
