@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { setFault } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 const session = demoAndBrowserForFile();
@@ -19,6 +18,18 @@ async function picturesSettled(page: Page) {
     .waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 })
     .catch(() => undefined);
 }
+
+type Spoiled = { status: number; contentType: string; body: string } | 'drop';
+const htmlPage: Spoiled = {
+  status: 502,
+  contentType: 'text/html',
+  body: '<html><body>502 Bad Gateway</body></html>',
+};
+const envelope = (value: object): Spoiled => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify(value),
+});
 
 /** Bodies the page posts to `path`, in order. */
 function bodiesOf(page: Page, path: string): any[] {
@@ -155,18 +166,38 @@ describe('search in the browser', () => {
     await context.close();
   });
 
-  it('keeps its panels through failing, odd and slow answers', async () => {
+  it('keeps its panels through failing and odd answers', async () => {
     const { page, context } = await phonePage(session.browser);
     const errors = errorsOf(page);
-    await setFault(session.url, HOT_WORDS, 'html', { times: 1 });
+    // the global search's own requests (they carry nameLike) get the queued answers; the home screen's
+    // beneath goes to the demo platform
+    const queued: Record<string, Spoiled[]> = { [AUNTS]: [], [SHOPS]: [], [HOT_WORDS]: [] };
+    let served = 0;
+    for (const path of Object.keys(queued)) {
+      await page.route(
+        (url) => url.pathname === path,
+        (route) => {
+          const body = route.request().postDataJSON();
+          const next = path === HOT_WORDS || body?.nameLike ? queued[path].shift() : undefined;
+          if (!next) return route.fallback();
+          served += 1;
+          return next === 'drop' ? route.abort('connectionreset') : route.fulfill(next);
+        },
+      );
+    }
+    queued[HOT_WORDS].push(htmlPage);
     await page.goto(`${session.url}/SearchGlobal?city=${encodeURIComponent('南京市')}`);
     await shown(page, '热门搜索').waitFor();
+    expect(served).toBe(1);
 
     // workers refused, shops as odd records: the shop block draws what it can
-    await setFault(session.url, AUNTS, '500', { times: 1 });
-    await setFault(session.url, SHOPS, 'envelope', {
-      times: 1,
-      envelope: {
+    queued[AUNTS].push({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"result":"fail","msg":"忙"}',
+    });
+    queued[SHOPS].push(
+      envelope({
         result: 'ok',
         data: {
           dataList: [
@@ -176,21 +207,25 @@ describe('search in the browser', () => {
             'text',
           ],
         },
-      },
-    });
+      }),
+    );
     await page.getByLabel(SEARCH_FIELD).fill('任意');
     await page.getByLabel(SEARCH_FIELD).press('Enter');
     await shown(page, '门店').waitFor();
+    expect(served).toBe(3);
     await picturesSettled(page);
     await screenshot(page, 'search-global-odd');
 
     // a dropped and an HTML answer leave the results as they were
-    await setFault(session.url, AUNTS, 'drop', { times: 1 });
-    await setFault(session.url, SHOPS, 'html', { times: 1 });
+    queued[AUNTS].push('drop');
+    queued[SHOPS].push(htmlPage);
     await page.getByLabel(SEARCH_FIELD).fill('再找');
     await page.getByLabel(SEARCH_FIELD).press('Enter');
-    await page.waitForTimeout(300);
+    await expect.poll(() => served).toBe(5);
+    await page.waitForTimeout(100);
     await shown(page, '门店').waitFor();
+    expect(await page.getByText(/^长+$/).count()).toBe(1);
+    expect(await shown(page, '服务师').isVisible()).toBe(false);
 
     // the results list: an HTML page, then a record that is not a page
     const queue: string[] = [
