@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MainStyle } from '../../kvkit';
-import { EvaluateList, REVIEW_ROW_HEIGHT } from './EvaluateList';
+import { EvaluateList, REVIEW_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT } from './EvaluateList';
 import { PATHS, settle, shopDemoForFile, showScreen } from './ShopTestKit';
 
 const demo = shopDemoForFile();
@@ -68,8 +68,8 @@ describe('review list', () => {
     });
     vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 1600, scale: 1, fontScale: 1 });
     await open({ shopCode: 'S1' });
-    const rows = await screen.findAllByTestId('review-row');
-    expect(rows).toHaveLength(4);
+    await waitFor(() => expect(screen.getAllByTestId('review-row')).toHaveLength(4));
+    const rows = screen.getAllByTestId('review-row');
     const stars = rows.map((r) => within(r).queryAllByTestId('star-on').length);
     expect(stars).toEqual([4, 0, 0, 0]);
     expect(within(rows[0]).getByText('今天')).toBeTruthy();
@@ -78,8 +78,12 @@ describe('review list', () => {
     expect(within(rows[2]).getByText('暂无文字评价。')).toBeTruthy();
     const photo = rows[2].querySelector('img')!;
     expect(photo.getAttribute('src')).toBe(MainStyle.headPhoto.C);
-    // every row keeps the one fixed height
-    expect(rows.map((r) => getComputedStyle(r).height)).toEqual(rows.map(() => `${REVIEW_ROW_HEIGHT}px`));
+    // a row's height is fixed by whether its review has pictures
+    expect(rows.map((r) => getComputedStyle(r).height)).toEqual(
+      [REVIEW_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT].map(
+        (h) => `${h}px`,
+      ),
+    );
   });
 
   it.each([

@@ -17,8 +17,14 @@ import { ReviewItem } from './parts';
 import { readReview, rec, text } from './read';
 import { ShopPaths } from './ShopService';
 
-/** Every row keeps this height (text to two lines, thumbnails to one line), so the list never measures. */
+/**
+ * A row keeps one of two heights, chosen by whether its review has pictures (text to two lines, thumbnails
+ * to one line), so the list never measures.
+ */
 export const REVIEW_ROW_HEIGHT = 176;
+export const REVIEW_TEXT_ROW_HEIGHT = 104;
+const rowHeight = (review: unknown) =>
+  readReview(review).pics.length > 0 ? REVIEW_ROW_HEIGHT : REVIEW_TEXT_ROW_HEIGHT;
 const WIDTH = MainStyle.device.width;
 
 interface State {
@@ -55,9 +61,8 @@ export class EvaluateList extends NavigationComponent<RootStackParamList['Evalua
   private _callBack = ({ data, condition }: PagedResult) => this.setState({ data, condition });
 
   private _renderItem = (item: unknown) => (
-    <View style={styles.row} testID="review-row">
+    <View style={[styles.row, { height: rowHeight(item) }]} testID="review-row">
       <ReviewItem review={readReview(item)} fixed />
-      <DashLine length={WIDTH - 24} lineStyle={styles.dash} style={styles.dashLine} />
     </View>
   );
 
@@ -75,22 +80,35 @@ export class EvaluateList extends NavigationComponent<RootStackParamList['Evalua
           callBack={this._callBack}
           refreshList=""
           id="evalName"
-          cellHeight={REVIEW_ROW_HEIGHT}
+          cellHeight={REVIEW_TEXT_ROW_HEIGHT}
+          rowHeight={rowHeight}
           contentText="暂无内容"
           scrollEnabled
           style={styles.list}
           extraData={data}
           renderItem={this._renderItem}
+          ItemSeparatorComponent={DottedLine}
+          separatorHeight={1}
         />
       </View>
     );
   }
 }
 
+/** Rows are parted by a dotted line, 1 high. */
+function DottedLine() {
+  return (
+    <View style={styles.dotted}>
+      <DashLine length={WIDTH - 24} width={2} height={1} lineStyle={styles.dash} style={styles.dashLine} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MainStyle.background.color.main },
   list: { backgroundColor: '#fff' },
-  row: { height: REVIEW_ROW_HEIGHT, backgroundColor: '#fff', overflow: 'hidden' },
+  row: { backgroundColor: '#fff', overflow: 'hidden' },
   dash: { backgroundColor: '#e3e3e3' },
-  dashLine: { position: 'absolute', left: 12, bottom: 0, overflow: 'hidden' },
+  dotted: { height: 1, backgroundColor: '#fff' },
+  dashLine: { marginLeft: 12, overflow: 'hidden' },
 });
