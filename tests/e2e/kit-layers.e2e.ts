@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 // The kit's layers and narrow-window layouts, on the dev build's kit gallery.
@@ -103,6 +104,65 @@ describe('kit layers', () => {
     expect(moves.every(Boolean)).toBe(true);
     expect(page.url()).toBe(address);
     expect(await page.evaluate(() => history.length)).toBe(depth);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** A camera-sized picture: a gradient, so that it is no blank the encoder could shrink to nothing. */
+function bigPicture(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      png.data[i] = (x * 255) / width;
+      png.data[i + 1] = (y * 255) / height;
+      png.data[i + 2] = 128;
+      png.data[i + 3] = 255;
+    }
+  return PNG.sync.write(png);
+}
+
+/** Width and height from a JPEG's frame header, wherever the JPEG starts in `body`. */
+function jpegSize(body: Buffer): { width: number; height: number } | null {
+  let i = body.indexOf(Buffer.from([0xff, 0xd8, 0xff]));
+  if (i < 0) return null;
+  i += 2;
+  while (i + 9 < body.length) {
+    if (body[i] !== 0xff) return null;
+    const marker = body[i + 1];
+    const length = body.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: body.readUInt16BE(i + 5), width: body.readUInt16BE(i + 7) };
+    i += 2 + length;
+  }
+  return null;
+}
+
+describe('photo uploads', () => {
+  it('send the picked photo at the reduced size the photo service makes', async () => {
+    const { page, context, errors } = await openSection('Form');
+    const sent: Buffer[] = [];
+    await page.route('**/fw/upload/img', async (route) => {
+      sent.push(route.request().postDataBuffer() ?? Buffer.alloc(0));
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ result: 'ok', data: { url: `${session.url}/oss/uploads/sent.jpg` } }),
+      });
+    });
+    const grid = page.getByTestId('photo-grid');
+    await grid.scrollIntoViewIfNeeded();
+    const chooser = page.waitForEvent('filechooser');
+    await grid.getByLabel('添加照片').click();
+    const picture = bigPicture(2000, 1500);
+    await (await chooser).setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: picture });
+    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => grid.getByLabel(/^查看照片\d$/).count()).toBe(5);
+
+    const body = sent[0];
+    expect(body.toString('latin1')).toMatch(/filename="[^"]+\.jpg"/);
+    // the longer edge brought down to the service's 500 pixels, the proportions kept
+    expect(jpegSize(body)).toEqual({ width: 500, height: 375 });
     expect(errors).toEqual([]);
     await context.close();
   });
