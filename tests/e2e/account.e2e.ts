@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { DEMO, readOutbox } from '../../demo/testing';
+import { DEMO, loginForTests, readOutbox, resetDemo } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
-import { tab } from '../support/appSession';
+import { seedToken, tab } from '../support/appSession';
 
 const session = demoAndBrowserForFile();
 
@@ -16,12 +16,30 @@ async function wheelRow(page: Page, sheet: 'wheel-picker' | 'date-dialog', wheel
   await page.getByTestId(`${sheet}-wheel-${wheel}`).getByText(label, { exact: true }).click();
 }
 
+/** The token as the web build keeps it (its own IndexedDB database), or null. */
+const storedToken = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('tessun-secure');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.length) return resolve(null);
+          const req = db.transaction(db.objectStoreNames[0]).objectStore(db.objectStoreNames[0]).get('token');
+          req.onsuccess = () => resolve((req.result as string | undefined) ?? null);
+          req.onerror = () => resolve(null);
+        };
+        open.onerror = () => resolve(null);
+      }),
+  );
+
 describe('the account in the browser', () => {
   it('signs in with the SMS code, edits the profile, sends feedback, reads the own lists and signs out', async () => {
     const { page, context } = await phonePage(session.browser);
     const logs: string[] = [];
+    const errors: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${session.url}/`);
 
     await tab(page, '我的').click();
@@ -58,8 +76,6 @@ describe('the account in the browser', () => {
     await screenshot(page, 'account-settings');
     await button(page, '个人资料').click();
     const name = page.getByLabel('姓名').locator('visible=true');
-    await page.waitForTimeout(2000);
-    await screenshot(page, 'account-debug');
     await page.waitForFunction(() =>
       [...document.querySelectorAll('input')].some((i) => (i as HTMLInputElement).value === '林晓雨'),
     );
@@ -135,8 +151,11 @@ describe('the account in the browser', () => {
     await screenshot(page, 'account-orders-taken');
     await back(page);
     await page.getByLabel('消息', { exact: true }).locator('visible=true').click();
-    await page.getByText('消息').locator('visible=true').first().waitFor();
-    await page.waitForFunction(() => document.body.innerText.includes(':'));
+    await page
+      .getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+      .locator('visible=true')
+      .first()
+      .waitFor();
     await screenshot(page, 'account-messages');
     await back(page);
 
@@ -160,30 +179,23 @@ describe('the account in the browser', () => {
     await back(page);
 
     // log-out: the log-in screen without a close glyph, and "我的" leads there again
+    const token = await storedToken(page);
+    expect(token).toMatch(/^[0-9a-f]{48}$/);
     await button(page, '退出登录').click();
     await shown(page, '手机号登录').waitFor();
     expect(await page.getByLabel('关闭').locator('visible=true').count()).toBe(0);
     await screenshot(page, 'account-logged-out');
-    const stored = await page.evaluate(
-      () =>
-        new Promise<unknown>((resolve) => {
-          const open = indexedDB.open('tessun-secure');
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.length) return resolve(null);
-            const req = db
-              .transaction(db.objectStoreNames[0])
-              .objectStore(db.objectStoreNames[0])
-              .get('token');
-            req.onsuccess = () => resolve(req.result ?? null);
-            req.onerror = () => resolve(null);
-          };
-          open.onerror = () => resolve(null);
-        }),
-    );
+    const stored = await storedToken(page);
     expect(stored === null || stored === '').toBe(true);
+    // The system back key returns to the tab bar; "我的" asks for a log-in again, this time closable.
+    await page.goBack();
+    await tab(page, '首页').click();
+    await tab(page, '我的').click();
+    await shown(page, '手机号登录').waitFor();
+    expect(await page.getByLabel('关闭').locator('visible=true').count()).toBe(1);
 
-    expect(logs.filter((l) => l.includes(code))).toEqual([]);
+    expect(logs.filter((l) => l.includes(code) || l.includes(token!))).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   }, 120000);
 
@@ -196,4 +208,90 @@ describe('the account in the browser', () => {
     await screenshot(page, 'account-punishment-end');
     await context.close();
   });
+
+  it('takes an auto-filled code in one piece, and a wrong one leaves the user on the code screen', async () => {
+    // Puts the seed back, which also lifts the platform's one-code-a-minute rule for the number.
+    await resetDemo(session.url, { data: true });
+    const { page, context } = await phonePage(session.browser);
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto(`${session.url}/`);
+    await tab(page, '我的').click();
+    await page.getByLabel('手机号').fill('1380000000');
+    await button(page, '下一步').click();
+    await shown(page, '请输入正确的手机号码').waitFor();
+    await page.getByLabel('手机号').fill(DEMO.phone);
+    await button(page, '下一步').click();
+    await page
+      .getByText(/^\d+s 后重发$/)
+      .first()
+      .waitFor();
+    const code = (await readOutbox(session.url, DEMO.phone))!;
+    const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    await page.getByLabel('验证码第1位').fill(wrong);
+    await shown(page, '验证码错误').waitFor();
+    await screenshot(page, 'account-wrong-code');
+    expect(await page.getByLabel('验证码第6位').inputValue()).toBe(wrong.at(-1));
+    // The phone's one-time-code autofill puts the whole code into the first box.
+    await page.getByLabel('验证码第1位').fill(code);
+    await page.waitForURL(new RegExp(`${session.url}/$`));
+    await tab(page, '首页').waitFor();
+    await tab(page, '我的').click();
+    await shown(page, '林晓雨').waitFor();
+    expect(logs.filter((l) => l.includes(code) || l.includes(wrong))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the account screens under a spoiling gateway', () => {
+  const chaos = (body: object) =>
+    fetch(`${session.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  afterEach(() => chaos({ off: true }));
+
+  const SCREENS: [string, string][] = [
+    ['MineInfo', '个人资料'],
+    ['MineFeedBack', '意见反馈'],
+    ['ComplaintList', '我的投诉'],
+    ['OrderList', '订单'],
+    ['Message', '消息'],
+  ];
+
+  it.each([31, 32, 33])(
+    'seed %i: every screen keeps its header and draws its content or a state view',
+    async (seed) => {
+      const { page, context } = await phonePage(session.browser);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.goto(`${session.url}/`);
+      await seedToken(page, await loginForTests(session.url));
+      await chaos({ seed, rate: 0.6, slowMs: 400 });
+      await page.reload();
+      await tab(page, '我的').click();
+      await shown(page, '以下是你当前的信用分').waitFor();
+      await shown(page, '退出登录').waitFor();
+      for (const [route, title] of SCREENS) {
+        await page.goto(`${session.url}/${route}`);
+        await shown(page, title).waitFor();
+        // Whatever came back, the screen is not left blank: rows, a form, or the empty or error view.
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('*')].some(
+              (e) =>
+                e.childElementCount === 0 &&
+                ['暂无内容', '加载失败', '电话联系', '保存', '提交'].includes(e.textContent ?? '') &&
+                (e as HTMLElement).offsetParent !== null,
+            ) || /\d{4}-\d\d-\d\d \d\d:\d\d/.test(document.body.innerText),
+          undefined,
+          { timeout: 10000 },
+        );
+        await screenshot(page, `account-chaos-${seed}-${route}`);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
