@@ -45,7 +45,9 @@ export function HeaderMenu({ entries, width, onClose }: HeaderMenuProps) {
               ) : (
                 <KVIcon icon={e.glyph ?? ''} style={styles.glyph} />
               )}
-              <Text style={styles.text}>{e.text}</Text>
+              <Text style={styles.text} numberOfLines={1}>
+                {e.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -88,10 +90,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // Five characters beside a 20-wide picture fit the shop list's 110-wide box.
+  entry: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dddddd' },
   image: { width: 20, height: 15 },
   glyph: { fontSize: 16, color: '#666666', width: 20, textAlign: 'center' },
-  text: { marginLeft: 8, fontSize: 14, color: '#333333' },
+  text: { marginLeft: 6, fontSize: 13, color: '#333333', flexShrink: 1 },
   more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -19,6 +19,7 @@ interface Worker {
   reportCode?: string;
   photoVideo?: { photos?: string[]; videos?: string[] };
   fiveDimensions?: Record<string, number>;
+  evalSummary?: { evalNum?: number };
 }
 
 /** The order the worker radar draws its axes in (专业技能, 服务质量, 服务态度, 从业经验, 诚信记录). */
@@ -39,6 +40,7 @@ async function pickWorker(): Promise<Worker> {
       (w.photoVideo?.photos?.length ?? 0) >= 2 &&
       (w.photoVideo?.videos ?? []).some((v) => v.includes('clip-')) &&
       w.fiveDimensions &&
+      (w.evalSummary?.evalNum ?? 0) > 0 &&
       list.filter((o) => o.identity.name === w.identity.name).length === 1,
   );
   if (!worker) throw new Error('the seed has no worker for the journey');
@@ -121,6 +123,12 @@ describe('workers in the browser', () => {
     await screenshot(page, 'workers-detail-media');
     await shown(page, '技能信息').scrollIntoViewIfNeeded();
     await screenshot(page, 'workers-detail-info');
+    await shown(page, '查看更多评论 >>').scrollIntoViewIfNeeded();
+    await screenshot(page, 'workers-detail-reviews');
+    await page.getByLabel('更多').locator('visible=true').first().click();
+    await shown(page, '写点评').waitFor();
+    await screenshot(page, 'workers-detail-menu');
+    await page.getByLabel('关闭菜单').locator('visible=true').first().click();
 
     // the report entry leads through the notice, the declaration and the face scan
     await shown(page, '阿姨诚信榜单上榜').click();
