@@ -171,6 +171,14 @@ describe('the forms in the browser', () => {
     await page.getByLabel('请输入投诉内容...').locator('visible=true').fill(complaint);
     await page.getByRole('checkbox', { name: '匿名' }).locator('visible=true').click();
     await screenshot(page, 'forms-complaint-filled');
+    // a failed send leaves the form as it was, to be sent again (a dropped connection the browser would
+    // retry on its own)
+    await setFault(session.url, '/microstore/complain/add', 'html', { times: 1 });
+    await button(page, '提交申请').click();
+    await shown(page, '网络差，请稍后再试。').waitFor();
+    await screenshot(page, 'forms-complaint-failed');
+    expect(await page.getByLabel('请输入投诉内容...').locator('visible=true').inputValue()).toBe(complaint);
+    await shown(page, '网络差，请稍后再试。').waitFor({ state: 'detached' });
     await button(page, '提交申请').click();
     await shown(page, '投诉成功').waitFor();
     const mine = await gateway('/microstore/complain/queryPageList', { cateId: 2 }, token);
