@@ -119,16 +119,28 @@ describe('feedback', () => {
     expect(urls).toEqual(shown);
   });
 
-  it('a failed upload adds no picture and leaves the tip on screen', async () => {
-    await open();
-    pickerAnswers(picked('lost'));
-    await demo.fault(UPLOAD, '500');
-    fireEvent.click(addTile()!);
-    await waitFor(() => expect(tipShown()).toBe('服务器开小差了，请稍后再试'));
-    expect(spinnerShown()).toBe(false);
-    expect(screen.queryByLabelText('查看图片1')).toBeNull();
-    expect(addTile()).not.toBeNull();
-  });
+  it.each<[string, object, string]>([
+    ['HTTP 500', { mode: '500' }, '服务器开小差了，请稍后再试'],
+    ['a dropped connection', { mode: 'drop' }, '网络差，请稍后再试。'],
+    [
+      'an answer without a URL',
+      { mode: 'envelope', envelope: { result: 'ok', data: 5 } },
+      '上传失败，请重试',
+    ],
+    ['an empty URL', { mode: 'envelope', envelope: { result: 'ok', data: '' } }, '上传失败，请重试'],
+  ])(
+    'an upload failing with %s adds no picture and leaves the tip on screen',
+    async (_case, fault, message) => {
+      await open();
+      pickerAnswers(picked('lost'));
+      await demo.call('/__test/fault', { path: UPLOAD, times: 1, ...fault });
+      fireEvent.click(addTile()!);
+      await waitFor(() => expect(tipShown()).toBe(message));
+      expect(spinnerShown()).toBe(false);
+      expect(screen.queryByLabelText('查看图片1')).toBeNull();
+      expect(addTile()).not.toBeNull();
+    },
+  );
 
   it.each<[string, 'drop' | '500' | 'html']>([
     ['a dropped connection', 'drop'],
