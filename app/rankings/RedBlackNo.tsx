@@ -168,6 +168,8 @@ export class RedBlackNo extends NavigationComponent<Record<string, never>, State
             renderItem={this._renderItem}
             style={styles.list}
             ListHeaderComponent={this._renderChampion()}
+            // the cards stand apart by their own gap, with no hairline in it
+            ItemSeparatorComponent={null}
           />
         </View>
       </View>
@@ -176,8 +178,7 @@ export class RedBlackNo extends NavigationComponent<Record<string, never>, State
 }
 
 const styles = StyleSheet.create({
-  // The grey of the list's hairlines, so that between the cards only the gap shows.
-  page: { flex: 1, backgroundColor: MainStyle.background.color.assit4 },
+  page: { flex: 1, backgroundColor: MainStyle.background.color.main },
   band: {
     ...MainStyle.x_start_start,
     height: BAND_HEIGHT,
