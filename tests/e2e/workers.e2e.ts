@@ -225,3 +225,64 @@ describe('workers in the browser', () => {
     await context.close();
   });
 });
+
+describe('workers under a spoiling gateway', () => {
+  const chaos = (body: object) =>
+    fetch(`${session.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  /** Any of the texts is on screen (a drawn state, never a blank page). */
+  const anyShown = (page: Page, texts: string[]) =>
+    page.waitForFunction(
+      (wanted) =>
+        [...document.querySelectorAll('*')].some(
+          (e) =>
+            e.childElementCount === 0 &&
+            wanted.includes((e.textContent ?? '').trim()) &&
+            (e as HTMLElement).offsetParent !== null,
+        ),
+      texts,
+      { timeout: 10000 },
+    );
+
+  afterEach(() => chaos({ off: true }));
+
+  it.each([31, 32, 33, 34])('seed %i: the worker screens neither throw nor go blank', async (seed) => {
+    const { page, context } = await signedInPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await chaos({ seed, rate: 0.7, slowMs: 400 });
+
+    await page.goto(`${session.url}/aunts`);
+    await shown(page, '排序').waitFor();
+    await anyShown(page, ['暂无内容', '加载失败', '暂无阿姨描述', '暂无评论']).catch(() =>
+      // rows with descriptions of their own and no count: at least the count header
+      page
+        .getByText(/^服务师(\(\d+\))?$/)
+        .first()
+        .waitFor(),
+    );
+    await screenshot(page, `workers-chaos-tab-${seed}`);
+
+    await page.goto(`${session.url}/AuntDetail?auntId=${DEMO.grantedAunt}`);
+    await shown(page, '五维评价').waitFor();
+    await shown(page, '预约下单').waitFor();
+    // the detail and review answers (slow ones included) have come in
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, `workers-chaos-detail-${seed}`);
+    const entry = shown(page, '阿姨诚信榜单上榜');
+    if (await entry.isVisible()) {
+      await entry.click();
+      await anyShown(page, ['报告摘要', '查询中...', '暂时没有权限']);
+      await screenshot(page, `workers-chaos-report-${seed}`);
+    }
+
+    await page.goto(`${session.url}/AuntList?shopCode=${DEMO.flagshipShop}`);
+    await shown(page, '排序').waitFor();
+    await anyShown(page, ['暂无内容', '加载失败', '暂无阿姨描述', '暂无评论']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
