@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { DEMO, loginForTests, setFault } from '../../demo/testing';
+import { DEMO, loginForTests, readOutbox, setFault } from '../../demo/testing';
 import { demoAndBrowserForFile, phonePage, screenshot } from '../support/browser';
-import { seedToken } from '../support/appSession';
+import { seedToken, tab } from '../support/appSession';
 
 const session = demoAndBrowserForFile();
 
@@ -65,10 +65,29 @@ async function shopWithProducts(): Promise<{ shopCode: string; shopName: string;
   throw new Error('the seed has no shop with products for the journey');
 }
 
+/** Signs the demo user in through the log-in screens, with the SMS code from the platform's outbox. */
+async function signedInThroughLogin() {
+  const { page, context } = await phonePage(session.browser);
+  page.setDefaultTimeout(15000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${session.url}/`);
+  await tab(page, '我的').click();
+  await shown(page, '手机号登录').waitFor();
+  await page.getByLabel('手机号').fill(DEMO.phone);
+  await button(page, '下一步').click();
+  await shown(page, `+86 ${DEMO.phone}`).waitFor();
+  const code = (await readOutbox(session.url, DEMO.phone))!;
+  await page.getByLabel('验证码第1位').click();
+  await page.keyboard.type(code, { delay: 30 });
+  await page.waitForURL(new RegExp(`${session.url}/$`));
+  return { page, context, errors };
+}
+
 describe('the forms in the browser', () => {
-  it('reviews a shop with two photos and finds the review in its list', async () => {
+  it('signs in, reviews a shop with two photos and finds the review in its list', async () => {
     const shop = await shopWithProducts();
-    const { page, context, errors } = await signedInPage();
+    const { page, context, errors } = await signedInThroughLogin();
     await page.goto(`${session.url}/ShopDetail?shopCode=${shop.shopCode}`);
     await shown(page, shop.shopName).waitFor();
     await shown(page, '评价').click();
@@ -132,6 +151,8 @@ describe('the forms in the browser', () => {
 
     await page.goto(`${session.url}/EvaluateList?shopCode=${shop.shopCode}`);
     await shown(page, text).waitFor();
+    // written under the signed-in user's name
+    await shown(page, '林晓雨').waitFor();
     await picturesSettled(page);
     await screenshot(page, 'forms-evaluate-listed');
     expect(errors).toEqual([]);
