@@ -42,6 +42,11 @@ describe('chaos', () => {
     ).out.filter((o) => o[0] === LIST);
     expect(mixed.length).toBeGreaterThanOrEqual(40);
     expect(mixed.slice(0, 40)).toEqual(alone);
+    // a lane of its own draws apart from the others
+    const chaos = new Chaos(11, 0.5, 100);
+    const lanes = Array.from({ length: 40 }, () => [chaos.draw(LIST, 'b')?.kind, chaos.draw(LIST)?.kind]);
+    expect(lanes.map((l) => l[1] ?? null)).toEqual(alone.map((o) => o[1]));
+    expect(lanes.map((l) => l[0] ?? null)).not.toEqual(alone.map((o) => o[1]));
   });
 
   describe('over HTTP', () => {

@@ -64,12 +64,16 @@ export class Chaos {
     };
   }
 
-  /** The spoiling of the next answer of `path`, or undefined to let it through. */
-  draw(path: string): ChaosDraw | undefined {
-    const n = this.perPath.get(path) ?? 0;
-    this.perPath.set(path, n + 1);
+  /**
+   * The spoiling of the next answer of `path`, or undefined to let it through. Clients that name a lane of
+   * their own (a sweep running several pages at once) each get their own streams.
+   */
+  draw(path: string, lane = ''): ChaosDraw | undefined {
+    const key = `${lane}|${path}`;
+    const n = this.perPath.get(key) ?? 0;
+    this.perPath.set(key, n + 1);
     this.stats.answers += 1;
-    const rng = createRng(hash(`${path}#${n}`, this.stats.seed));
+    const rng = createRng(hash(`${key}#${n}`, this.stats.seed));
     if (!rng.chance(this.rate)) return undefined;
     const kind = rng.pick(MUTATIONS);
     this.stats.mutated += 1;

@@ -331,7 +331,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     const isGateway = GATEWAY_PREFIXES.some((p) => pathname.startsWith(p));
     let spoil: ChaosDraw | undefined;
     if (chaos && (isGateway || UPLOAD_PATHS.has(pathname))) {
-      spoil = chaos.draw(pathname);
+      const lane = req.headers['x-chaos-lane'];
+      spoil = chaos.draw(pathname, typeof lane === 'string' ? lane.slice(0, 20) : '');
       const kind = spoil?.kind;
       if (kind === 'slow') await new Promise((r) => setTimeout(r, spoil!.delayMs));
       else if (kind === 'status500' || kind === 'html' || kind === 'drop') {

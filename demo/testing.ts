@@ -99,3 +99,8 @@ export async function startChaos(url: string, opts: ChaosOptions): Promise<void>
 export async function stopChaos(url: string): Promise<import('./chaos').ChaosStats | null> {
   return call(url, '/__test/chaos', { off: true });
 }
+
+/** The counts of the spoiling so far, or null while it is off. */
+export async function readChaos(url: string): Promise<import('./chaos').ChaosStats | null> {
+  return call(url, '/__test/chaos');
+}

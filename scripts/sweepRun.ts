@@ -1,0 +1,411 @@
+// The resilience sweep: a phone-sized browser walks every screen of the production build while the demo
+// platform spoils its answers at random (demo/chaos.ts), and counts what a user would see break: uncaught
+// errors, React's console errors, blank windows and falls into the root error boundary.
+import type { Browser, Page } from 'playwright-core';
+import { createRng, type Rng } from '../demo/seed/prng';
+import { DEMO, loginForTests, readChaos, startChaos, stopChaos } from '../demo/testing';
+import type { ChaosStats } from '../demo/chaos';
+import { phonePage, screenshot } from '../tests/support/browser';
+import { seedToken } from '../tests/support/appSession';
+
+/** Switches the face screen needs to get camera frames in a headless browser. */
+export const SWEEP_BROWSER_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export interface SweepOptions {
+  /** Base URL of a demo platform started with `forTests`, serving the production build. */
+  url: string;
+  browser: Browser;
+  /** Stop once this many answers were spoiled. */
+  answers: number;
+  seed: number;
+  /** Share of answers spoiled (default 0.8). */
+  rate?: number;
+  /** Longest delay of a slow answer (default 400 ms). */
+  slowMs?: number;
+  /** Pages walking at once, each with answers of its own (default 1). */
+  pages?: number;
+  /** Breaks the page in each of the ways the sweep counts, to show that it sees them (its own test). */
+  sabotage?: boolean;
+  /** Progress lines; quiet when left out. */
+  log?: (line: string) => void;
+}
+
+export type FaultKind = 'pageerror' | 'console' | 'blank' | 'boundary';
+
+export interface SweepFault {
+  kind: FaultKind;
+  /** The route on screen when it happened. */
+  screen: string;
+  message: string;
+  /** Which page, and which start of its walk, it happened in (replays with the same seed). */
+  lane: number;
+  visit: number;
+}
+
+export interface SweepResult {
+  seed: number;
+  chaos: ChaosStats;
+  counts: Record<FaultKind, number>;
+  faults: SweepFault[];
+  /** Routes the walk had on screen, with how often. */
+  screens: Record<string, number>;
+  visits: number;
+}
+
+type Step = string | RegExp;
+
+interface Visit {
+  /** Address the walk starts from. */
+  path: string;
+  /** Controls tapped in order to reach the screen under test; a missing one (a spoiled answer) ends the recipe. */
+  steps?: Step[];
+}
+
+const WORKER = DEMO.faceUnsureAunt;
+const SHOP = DEMO.flagshipShop;
+
+// Every screen, reached from a start address the way a user reaches it; the random taps that follow go further.
+const VISITS: Visit[] = [
+  { path: '/' },
+  { path: '/', steps: [/^选择城市/] },
+  { path: '/', steps: ['搜索'] },
+  { path: '/store', steps: ['排序'] },
+  { path: '/store', steps: ['筛选'] },
+  { path: '/store', steps: ['附近'] },
+  { path: '/store', steps: ['更多操作', '写点评'] },
+  { path: '/store', steps: ['更多操作', '投诉门店'] },
+  { path: '/aunts' },
+  { path: '/aunts', steps: ['排序'] },
+  { path: '/mine' },
+  { path: '/mine', steps: ['设置', '个人资料'] },
+  { path: '/mine', steps: ['设置', '意见反馈'] },
+  { path: '/mine', steps: ['设置', '关于我们'] },
+  { path: '/mine', steps: ['订单'] },
+  { path: '/mine', steps: ['投诉'] },
+  { path: '/mine', steps: ['消息'] },
+  { path: '/mine', steps: ['平台信用分'] },
+  { path: `/ShopDetail?shopCode=${SHOP}` },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['查看公司诚信信息'] },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['评价'] },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['投诉', '联合惩戒'] },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['预约下单'] },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['查看全部评价'] },
+  { path: `/AuntList?shopCode=${SHOP}`, steps: ['更多', '投诉服务师'] },
+  { path: `/AuntList?shopCode=${SHOP}`, steps: ['更多', '评论服务师'] },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['阿姨诚信榜单上榜', '人脸识别', '同意', '开始检测'] },
+  { path: `/AuntDetail?auntId=${DEMO.grantedAunt}`, steps: ['阿姨诚信榜单上榜'] },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['评价'] },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['投诉'] },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['预约下单'] },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: [/^查看更多评论/] },
+  { path: '/RedBlackNo' },
+  { path: '/SearchList?title=门店列表' },
+  { path: '/SearchHistroy' },
+  { path: '/Aunt' },
+  { path: '/Login', steps: ['手机号'] },
+  { path: '/MineDisclaimer' },
+  { path: '/ComplaintDes' },
+];
+
+// Controls the random taps leave alone: they end the session or leave the app.
+const AVOID = /退出登录|拨打|电话|微信登录|清除|清空|删除/;
+
+const SCREEN_NAMES: Record<string, string> = { '': 'Home', store: 'Store', aunts: 'AuntStore', mine: 'Mine' };
+
+const screenOf = (page: Page) => {
+  if (!/^https?:/.test(page.url())) return `browser page ${page.url().slice(0, 40)}`;
+  const first = new URL(page.url()).pathname.split('/')[1] ?? '';
+  return SCREEN_NAMES[first] ?? first;
+};
+
+// Messages of the browser's own network layer: a refused or cut answer is what the sweep asks for.
+const NETWORK_NOISE = /^Failed to load resource|net::ERR_/;
+
+interface Target {
+  x: number;
+  y: number;
+  name: string;
+}
+
+/** Visible controls a finger could tap, top-most at their centre. */
+function tappables(page: Page): Promise<Target[]> {
+  return page.evaluate(() => {
+    const out: Array<{ x: number; y: number; name: string }> = [];
+    const sel =
+      '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],[data-testid$="-row"]';
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      const r = el.getBoundingClientRect();
+      if (
+        r.width < 4 ||
+        r.height < 4 ||
+        r.bottom < 0 ||
+        r.top > innerHeight ||
+        r.right < 0 ||
+        r.left > innerWidth
+      )
+        continue;
+      const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 1), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(el === top || el.contains(top))) continue;
+      if (el.getAttribute('aria-disabled') === 'true') continue;
+      // icon-font glyphs (private-use code points) are not part of what a control says
+      const said = el.getAttribute('aria-label') || el.innerText || '';
+      const name = said
+        .replace(/[\ue000-\uf8ff]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40);
+      out.push({ x, y, name });
+    }
+    return out;
+  });
+}
+
+const FIELD_TEXT: Array<[RegExp, string]> = [
+  [/手机|电话|联系方式/, '13912345678'],
+  [/身份证/, '320102199001011234'],
+  [/验证码第/, '1'],
+  [/姓名|名字|称呼/, '王小明'],
+];
+
+/** Fills every visible text field the way a user would, a number where a number is asked for. */
+async function fillFields(page: Page) {
+  const fields = page.locator('input:visible, textarea:visible');
+  const n = Math.min(await fields.count(), 8);
+  for (let i = 0; i < n; i++) {
+    const field = fields.nth(i);
+    const hint = `${(await field.getAttribute('aria-label')) ?? ''}${(await field.getAttribute('placeholder')) ?? ''}`;
+    const type = (await field.getAttribute('type')) ?? 'text';
+    if (type === 'file' || type === 'checkbox' || type === 'radio') continue;
+    const value = FIELD_TEXT.find(([re]) => re.test(hint))?.[1] ?? '服务很细心，准时到达，厨房收拾得很干净。';
+    await field.fill(value, { timeout: 800 }).catch(() => undefined);
+  }
+}
+
+const SEND = /^(提交|保存|确定|确认|发送|下一步|搜索|提交评价|立即预约|确认预约)$/;
+
+async function tapNamed(page: Page, step: Step): Promise<boolean> {
+  const targets = await tappables(page);
+  const hit = targets.find((t) => (typeof step === 'string' ? t.name === step : step.test(t.name)));
+  if (hit) {
+    await page.mouse.click(hit.x, hit.y);
+    return true;
+  }
+  // a field or a plain text that takes taps
+  const text = typeof step === 'string' ? page.getByText(step, { exact: true }) : page.getByText(step);
+  const labelled = typeof step === 'string' ? page.getByLabel(step, { exact: true }) : page.getByLabel(step);
+  const loc = text.or(labelled).locator('visible=true').first();
+  return loc
+    .click({ timeout: 1200 })
+    .then(() => true)
+    .catch(() => false);
+}
+
+// What the sweep looks for, done to the page by hand.
+const SABOTAGE: Array<() => void> = [
+  () => {
+    setTimeout(() => {
+      throw new Error('sweep check');
+    });
+  },
+  () => console.error('Warning: sweep check'),
+  () => document.getElementById('root')!.replaceChildren(),
+  () => {
+    const fallen = document.createElement('div');
+    fallen.setAttribute('data-testid', 'error-boundary');
+    fallen.textContent = '页面出了点问题';
+    document.getElementById('root')!.append(fallen);
+  },
+];
+
+interface Tally {
+  counts: Record<FaultKind, number>;
+  faults: SweepFault[];
+  screens: Record<string, number>;
+  visits: number;
+  /** Set once enough answers were spoiled; every lane then ends its visit. */
+  done: boolean;
+}
+
+/** One page walking the visits, from its own place in the list, with its own answers (its chaos lane). */
+async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: string, tally: Tally) {
+  const { url, browser, seed } = opts;
+  const log = opts.log ?? (() => undefined);
+  const rng: Rng = createRng((seed ^ 0x5eed) + lane);
+  const { counts, faults, screens } = tally;
+  let visit = Math.floor((lane * VISITS.length) / lanes);
+  const { context, page } = await phonePage(browser, { extraHTTPHeaders: { 'x-chaos-lane': String(lane) } });
+  const fault = (kind: FaultKind, message: string) => {
+    counts[kind] += 1;
+    const f = { kind, screen: screenOf(page), message: message.slice(0, 300), visit, lane };
+    faults.push(f);
+    log(`  ${kind} on ${f.screen} (lane ${lane}, visit ${visit}): ${f.message}`);
+  };
+  page.on('pageerror', (err) => fault('pageerror', `${err.name}: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !NETWORK_NOISE.test(msg.text())) fault('console', msg.text());
+  });
+  page.on('filechooser', (chooser) =>
+    chooser.setFiles('demo/bucket/tessun/face1.png').catch(() => undefined),
+  );
+  page.on('dialog', (d) => d.dismiss().catch(() => undefined));
+  context.on('page', (p) => {
+    if (p !== page) void p.close();
+  });
+
+  // Answers still on their way: an action settles when none is left or a short while has passed.
+  let inFlight = 0;
+  const isGateway = (u: string) => /\/(microstore|jwt|conceal|fw)\/|\/uploadPic/.test(u);
+  page.on('request', (r) => isGateway(r.url()) && (inFlight += 1));
+  const done = (r: { url(): string }) => isGateway(r.url()) && (inFlight = Math.max(0, inFlight - 1));
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const settle = async (most = 1500) => {
+    const until = Date.now() + most;
+    await page.waitForTimeout(120);
+    while (inFlight > 0 && Date.now() < until) await page.waitForTimeout(60);
+    await page.waitForTimeout(80);
+  };
+
+  const look = async () => {
+    const screen = screenOf(page);
+    screens[screen] = (screens[screen] ?? 0) + 1;
+    const state = () =>
+      page.evaluate(() => {
+        const boundary = document.querySelector('[data-testid=error-boundary]');
+        const root = document.getElementById('root');
+        const text = (root?.innerText ?? '').trim();
+        const pictures = root?.querySelectorAll('img, iframe, video').length ?? 0;
+        return {
+          boundary: !!boundary,
+          blank: !text && pictures === 0,
+          why: `${document.readyState} ${location.pathname} ${root?.innerHTML.length ?? -1} ${document.body.innerText.length}`,
+        };
+      });
+    const none = { boundary: false, blank: false, why: '' };
+    let s = await state().catch(() => none);
+    if (s.blank) {
+      // a screen between two frames of a transition; blank only if it stays so
+      await page.waitForTimeout(700);
+      s = await state().catch(() => none);
+      if (s.blank) {
+        fault('blank', `nothing drawn (${s.why})`);
+        await screenshot(page, `sweep-blank-${seed}-${visit}`);
+      }
+    }
+    if (s.boundary) {
+      fault('boundary', 'fell into the error boundary');
+      await screenshot(page, `sweep-boundary-${seed}-${visit}`);
+      await page
+        .getByRole('button', { name: '返回首页' })
+        .click({ timeout: 1500 })
+        .catch(() => undefined);
+    }
+  };
+
+  const poke = async () => {
+    const roll = rng.next();
+    if (roll < 0.45) {
+      const targets = (await tappables(page)).filter((t) => !AVOID.test(t.name));
+      if (targets.length) {
+        const t = targets[Math.floor(rng.next() * targets.length)];
+        await page.mouse.click(t.x, t.y);
+      }
+    } else if (roll < 0.65) {
+      await page.mouse.move(187, 500);
+      for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 700);
+    } else if (roll < 0.8) {
+      await fillFields(page);
+      const send = (await tappables(page)).filter((t) => SEND.test(t.name));
+      if (send.length) await page.mouse.click(send[0].x, send[0].y);
+    } else if (roll < 0.88) {
+      // the system back key; past the first screen it would leave the app, which a phone does too
+      await page.goBack({ timeout: 3000 }).catch(() => undefined);
+      if (!page.url().startsWith(url)) await page.goForward({ timeout: 3000 }).catch(() => undefined);
+    } else {
+      const rows = (await tappables(page)).filter((t) => !AVOID.test(t.name) && t.y > 120 && t.y < 720);
+      if (rows.length) await page.mouse.click(rows[0].x, rows[0].y);
+    }
+  };
+
+  await page.goto(`${url}/`);
+  await seedToken(page, token);
+  try {
+    while (!tally.done) {
+      const v = VISITS[visit % VISITS.length];
+      await page.goto(`${url}${v.path}`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
+      await settle(2500);
+      if (opts.sabotage) await page.evaluate(SABOTAGE[visit % SABOTAGE.length]).catch(() => undefined);
+      await look();
+      for (const step of v.steps ?? []) {
+        if (!(await tapNamed(page, step))) break;
+        await settle();
+        await look();
+      }
+      const pokes = 3 + Math.floor(rng.next() * 4);
+      for (let i = 0; i < pokes; i++) {
+        await poke().catch(() => undefined);
+        await settle();
+        await look();
+      }
+      visit += 1;
+      tally.visits += 1;
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runSweep(opts: SweepOptions): Promise<SweepResult> {
+  const { url, seed } = opts;
+  const log = opts.log ?? (() => undefined);
+  const lanes = Math.max(1, opts.pages ?? 1);
+  const tally: Tally = {
+    counts: { pageerror: 0, console: 0, blank: 0, boundary: 0 },
+    faults: [],
+    screens: {},
+    visits: 0,
+    done: false,
+  };
+  const token = await loginForTests(url);
+  await startChaos(url, { seed, rate: opts.rate ?? 0.8, slowMs: opts.slowMs ?? 400 });
+  const started = Date.now();
+  const watch = (async () => {
+    let shown = 0;
+    while (!tally.done) {
+      const stats = (await readChaos(url))!;
+      if (stats.mutated >= opts.answers) tally.done = true;
+      else if (stats.mutated >= shown + 250) {
+        shown = stats.mutated;
+        log(
+          `${stats.mutated} of ${stats.answers} answers spoiled, ${tally.visits} visits, ${Math.round((Date.now() - started) / 1000)} s`,
+        );
+      }
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  })();
+  try {
+    await Promise.all(Array.from({ length: lanes }, (_, lane) => walkLane(opts, lane, lanes, token, tally)));
+  } finally {
+    tally.done = true;
+    await watch;
+  }
+  const chaos = (await stopChaos(url))!;
+  const { counts, faults, screens, visits } = tally;
+  return { seed, chaos, counts, faults, screens, visits };
+}
+
+/** The counts as one line, and the faults below it. */
+export function describeSweep(r: SweepResult): string {
+  const c = r.counts;
+  const lines = [
+    `sweep seed ${r.seed}: ${r.chaos.mutated} of ${r.chaos.answers} answers spoiled over ${r.visits} visits, ` +
+      `${Object.keys(r.screens).length} screens; pageerror ${c.pageerror}, console errors ${c.console}, ` +
+      `blank screens ${c.blank}, error-boundary falls ${c.boundary}`,
+  ];
+  lines.push(`  screens: ${Object.keys(r.screens).sort().join(' ')}`);
+  for (const f of r.faults)
+    lines.push(`  ${f.kind} on ${f.screen} (lane ${f.lane}, visit ${f.visit}): ${f.message}`);
+  return lines.join('\n');
+}

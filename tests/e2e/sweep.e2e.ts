@@ -1,0 +1,44 @@
+import { demoAndBrowserForFile } from '../support/browser';
+import { describeSweep, runSweep, SWEEP_BROWSER_ARGS } from '../../scripts/sweepRun';
+
+// The resilience sweep of npm test: every screen walked while most answers come back spoiled. A longer one,
+// with any seed: npm run sweep -- --answers 20000 --seed S.
+const ANSWERS = 2000;
+const SEED = 20261223;
+
+const session = demoAndBrowserForFile({ args: SWEEP_BROWSER_ARGS });
+
+describe('resilience sweep', () => {
+  it(
+    `walks every screen over ${ANSWERS} spoiled answers with nothing broken`,
+    { timeout: 420000 },
+    async () => {
+      const result = await runSweep({
+        url: session.url,
+        browser: session.browser,
+        answers: ANSWERS,
+        seed: SEED,
+        pages: 4,
+      });
+      console.log(describeSweep(result));
+      expect(result.chaos.mutated).toBeGreaterThanOrEqual(ANSWERS);
+      // every kind of spoiling was met
+      for (const [kind, n] of Object.entries(result.chaos.byKind)) expect(n, kind).toBeGreaterThan(0);
+      expect(Object.keys(result.screens).length).toBeGreaterThanOrEqual(30);
+      expect(result.counts).toEqual({ pageerror: 0, console: 0, blank: 0, boundary: 0 });
+    },
+  );
+
+  it('sees an uncaught error, a console error, a blank window and a fall into the error boundary', async () => {
+    // the sweep's own eyes: a page that breaks in each of the ways it counts
+    const result = await runSweep({
+      url: session.url,
+      browser: session.browser,
+      answers: 20,
+      seed: 1,
+      sabotage: true,
+    });
+    for (const [kind, n] of Object.entries(result.counts)) expect(n, kind).toBeGreaterThan(0);
+    expect(result.faults.find((f) => f.kind === 'pageerror')?.message).toContain('sweep check');
+  });
+});
