@@ -184,6 +184,23 @@ describe('workers in the browser', () => {
     await context.close();
   });
 
+  it('shows the failure view for a video the bucket does not hold', async () => {
+    const res = await fetch(`${session.url}/microstore/aunt/queryPage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pageNum: 0, pageSize: 400 }),
+    });
+    const list = (await res.json()).data.dataList as Worker[];
+    const broken = list.find((w) => (w.photoVideo?.videos ?? []).some((v) => !v.includes('clip-')));
+    expect(broken).toBeTruthy();
+    const { page, context } = await signedInPage();
+    await page.goto(`${session.url}/AuntDetail?auntId=${broken!.auntId}`);
+    await shown(page, '视频加载失败').waitFor();
+    await shown(page, '视频加载失败').evaluate((e) => e.scrollIntoView({ block: 'center' }));
+    await screenshot(page, 'workers-detail-video-failed');
+    await context.close();
+  });
+
   it("lists a shop's workers with the shop's phone and the header menu", async () => {
     const { page, context } = await signedInPage();
     await page.goto(`${session.url}/AuntList?shopCode=${DEMO.flagshipShop}`);
