@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 import { iconFontCovers, seedToken, tab } from '../support/appSession';
 
@@ -101,6 +102,81 @@ describe('app shell in the browser', () => {
     await page.waitForURL(new RegExp(`${session.url}/$`));
     await tab(page, '首页').waitFor();
     expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+});
+
+interface StoredRoute {
+  name: string;
+  params?: Record<string, unknown>;
+}
+
+/** The root stack's routes as this browser tab keeps them for a reload, under the current history entry. */
+async function storedRoutes(page: Page): Promise<StoredRoute[]> {
+  return page.evaluate(() => {
+    const store = JSON.parse(sessionStorage.getItem('tessun.navigation') ?? '{}');
+    const id = (history.state as { id?: string } | null)?.id;
+    return (id && store.entries?.[id]?.state?.routes) || [];
+  });
+}
+
+describe('web reloads', () => {
+  it('keep a pushed screen with its record and the screens below it', async () => {
+    const { page, context } = await phonePage(session.browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${session.url}/`);
+    const row = page.getByTestId('home-row').first();
+    await row.waitFor();
+    await row.click();
+    await page.waitForURL(/\/ShopDetail\?shopCode=/);
+    await page.getByText('查看公司诚信信息').click();
+    await page.waitForURL(/\/CreditDetail/);
+    await page.getByTestId('credit-card-其他').waitFor();
+    const address = page.url();
+    await expect.poll(async () => (await storedRoutes(page)).at(-1)?.name).toBe('CreditDetail');
+    const record = (await storedRoutes(page)).at(-1)!.params!.shopInfo as Record<string, unknown>;
+    expect(typeof record?.shopName).toBe('string');
+
+    await page.reload();
+    await page.getByTestId('credit-card-其他').waitFor();
+    // the record's shop drawn without asking the gateway again
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('div')].some((e) => {
+          const r = e.getBoundingClientRect();
+          return (
+            e.childElementCount === 0 && e.textContent === name && r.width > 0 && r.top >= 0 && r.top < 812
+          );
+        }),
+      record.shopName as string,
+    );
+    expect(page.url()).toBe(address);
+    expect((await storedRoutes(page)).map((r) => r.name)).toEqual(['Index', 'ShopDetail', 'CreditDetail']);
+    await screenshot(page, 'shell-reload-credit');
+    // the screen below came back too: back goes to the shop, not out of the app
+    await page.getByLabel('返回').last().click();
+    await page.waitForURL(/\/ShopDetail\?shopCode=/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('give a digit id of the address back as a number, before and after a reload', async () => {
+    const { page, context } = await phonePage(session.browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${session.url}/AuntDetail?auntId=12`);
+    await page.getByLabel('返回').last().waitFor();
+    const aunt = async () => (await storedRoutes(page)).find((r) => r.name === 'AuntDetail')?.params?.auntId;
+    await expect.poll(aunt).toBe(12);
+    await page.reload();
+    await page.getByLabel('返回').last().waitFor();
+    await expect.poll(aunt).toBe(12);
+    expect(page.url()).toBe(`${session.url}/AuntDetail?auntId=12`);
+    // no such worker in the demo: the screen settles on a state of its own, not the loading view
+    await page.getByText('加载中').waitFor({ state: 'hidden', timeout: 10_000 });
+    await screenshot(page, 'shell-reload-aunt-12');
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
