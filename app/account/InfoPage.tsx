@@ -18,8 +18,14 @@ export function InfoPage({ blocks }: { blocks: InfoBlock[] }) {
           );
         }
         if ('heading' in b) {
+          // A section heading right above a subsection heading needs no blank line of its own.
+          const next = blocks[i + 1];
           return (
-            <Text key={i} style={styles.heading} accessibilityRole="header">
+            <Text
+              key={i}
+              style={[styles.heading, next && 'heading' in next && styles.beforeHeading]}
+              accessibilityRole="header"
+            >
               {b.heading}
             </Text>
           );
@@ -54,5 +60,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 20,
   },
+  beforeHeading: { marginBottom: 0 },
   text: { fontSize: 16, lineHeight: 20, color: MainStyle.font.color.color3, marginBottom: 10 },
 });

@@ -204,6 +204,8 @@ describe('the account in the browser', () => {
     await page.goto(`${session.url}/ComplaintDes`);
     await shown(page, '一、联合惩戒对象').waitFor();
     await screenshot(page, 'account-punishment');
+    await shown(page, '三、联合惩戒措施').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await screenshot(page, 'account-punishment-measures');
     await shown(page, '四、其它事宜').scrollIntoViewIfNeeded();
     await screenshot(page, 'account-punishment-end');
     await context.close();
