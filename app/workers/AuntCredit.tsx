@@ -402,7 +402,8 @@ export class AuntCredit extends NavigationComponent<Params, State> {
     const a = readAunt(this.state.aunt);
     const special = isSpecialCandidate(a.name);
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      // Nothing in the report takes focus, so the scroll area itself does, for keyboard scrolling.
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} focusable>
         {this._renderHead()}
         <Panel title={creditTexts.basic} bold={false}>
           <LabelRow label="候选人姓名" value={a.name} />
