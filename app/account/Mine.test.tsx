@@ -91,6 +91,22 @@ describe('Mine', () => {
     await waitFor(() => expect(topName()).toBe(route));
   });
 
+  it('shows pink behind the content while pulled down beyond its top, light grey otherwise', async () => {
+    await demo.signIn();
+    await openMine();
+    const scroller = screen.getByTestId('mine-scroll');
+    const colour = () => getComputedStyle(scroller).backgroundColor;
+    const scrollTo = (y: number) => {
+      Object.defineProperty(scroller, 'scrollTop', { value: y, configurable: true });
+      fireEvent.scroll(scroller);
+    };
+    expect(colour()).toBe('rgb(255, 98, 142)');
+    scrollTo(40);
+    await waitFor(() => expect(colour()).toBe('rgb(243, 244, 245)'));
+    scrollTo(-30);
+    await waitFor(() => expect(colour()).toBe('rgb(255, 98, 142)'));
+  });
+
   it('loads again on mine_updateInfo, and only then', async () => {
     await demo.signIn();
     await openMine();
