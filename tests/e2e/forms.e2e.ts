@@ -299,3 +299,61 @@ describe('the forms in the browser', () => {
     await context.close();
   });
 });
+
+describe('the forms under a spoiling gateway', () => {
+  const chaos = (body: object) =>
+    fetch(`${session.url}/__test/chaos`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  /** Any of the texts is on screen: a drawn state, never a blank page. */
+  const anyShown = (page: Page, texts: string[]) =>
+    page.waitForFunction(
+      (wanted) =>
+        [...document.querySelectorAll('*')].some(
+          (e) =>
+            e.childElementCount === 0 &&
+            wanted.includes((e.textContent ?? '').trim()) &&
+            (e as HTMLElement).offsetParent !== null,
+        ),
+      texts,
+      { timeout: 10000 },
+    );
+
+  afterEach(() => chaos({ off: true }));
+
+  // Each form opened by its address (so its records are read from the spoilt answers), then sent.
+  const FORMS: Array<[string, string, string]> = [
+    [`/Evaluate?shopCode=${DEMO.flagshipShop}`, '发表', '未找到要评价的门店，请返回后重新进入'],
+    [`/ShopOrder?shopCode=${DEMO.flagshipShop}`, '提交', '未找到要预约的门店或服务师，请返回后重新进入'],
+    [`/ShopOrder?auntId=${DEMO.grantedAunt}`, '提交', '未找到要预约的门店或服务师，请返回后重新进入'],
+    [`/AuntEvaluate?auntId=${DEMO.grantedAunt}`, '发表', '未找到要评价的服务师，请返回后重新进入'],
+    [`/AuntComplaint?shopCode=${DEMO.flagshipShop}`, '提交申请', '未找到投诉对象，请返回后重新进入'],
+    [`/AuntComplaint?auntId=${DEMO.grantedAunt}`, '提交申请', '未找到投诉对象，请返回后重新进入'],
+  ];
+
+  it.each([41, 42])('seed %i: every form and the picking list neither throw nor go blank', async (seed) => {
+    const { page, context, errors } = await signedInPage();
+    await chaos({ seed, rate: 0.7, slowMs: 400 });
+    for (const [address, send, missing] of FORMS) {
+      await page.goto(`${session.url}${address}`);
+      await anyShown(page, [send, missing]);
+      if (address.startsWith('/Evaluate')) {
+        await page.waitForLoadState('networkidle');
+        await screenshot(page, `forms-chaos-evaluate-${seed}`);
+      }
+      if (await shown(page, send).isVisible()) {
+        await button(page, send).click();
+        await page.waitForLoadState('networkidle');
+        expect(await page.evaluate(() => document.body.innerText.trim().length)).toBeGreaterThan(0);
+      }
+    }
+    await page.goto(`${session.url}/AuntComplaintList?title=${encodeURIComponent('投诉服务师')}`);
+    await shown(page, '筛选').waitFor();
+    await page.waitForLoadState('networkidle');
+    await screenshot(page, `forms-chaos-list-${seed}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
