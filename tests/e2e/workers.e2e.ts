@@ -184,6 +184,36 @@ describe('workers in the browser', () => {
     await context.close();
   });
 
+  it.each([
+    [
+      'a refused camera',
+      'refused',
+      () => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      },
+    ],
+    [
+      'no camera at all',
+      'none',
+      () => {
+        Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
+      },
+    ],
+  ])('tells "检测失败" for %s and keeps the face screen usable', async (_, slug, spoil) => {
+    const { page, context } = await signedInPage();
+    await page.addInitScript(spoil);
+    await page.goto(`${session.url}/Face?auntId=${DEMO.faceDifferentAunt}`);
+    await button(page, '开始检测').click();
+    await shown(page, '检测失败').waitFor();
+    await screenshot(page, `workers-face-no-camera-${slug}`);
+    await shown(page, '检测失败').waitFor({ state: 'detached', timeout: 5000 });
+    await button(page, '开始检测').click();
+    await shown(page, '检测失败').waitFor();
+    expect(await shown(page, '人脸识别扫描').isVisible()).toBe(true);
+    await context.close();
+  });
+
   it('shows the failure view for a video the bucket does not hold', async () => {
     const res = await fetch(`${session.url}/microstore/aunt/queryPage`, {
       method: 'POST',
