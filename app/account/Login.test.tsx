@@ -153,6 +153,15 @@ describe('Verification', () => {
     expect(demo.to(SEND)).toHaveLength(2);
   });
 
+  it('opened without a number (by its address) sends nothing and offers the way home', async () => {
+    mountStack([{ name: 'Verification' }]);
+    await screen.findByText('页面信息已失效');
+    await settle();
+    expect(demo.to(SEND)).toEqual([]);
+    fireEvent.click(screen.getByText('返回首页'));
+    await waitFor(() => expect(topName()).toBe('Index'));
+  });
+
   it('a failed send leaves "重新获取" on offer and starts no countdown', async () => {
     fakeClock();
     await demo.fault(SEND, '500');

@@ -11,7 +11,15 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { KVIcon, MainStyle, NavigationComponent, signIn, util, type ScreenProps } from '../../kvkit';
+import {
+  ExpiredPage,
+  KVIcon,
+  MainStyle,
+  NavigationComponent,
+  signIn,
+  util,
+  type ScreenProps,
+} from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { LoginService } from './MineService';
 import { loginStyles } from './Login';
@@ -66,7 +74,8 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
   componentDidMount() {
     this.mounted = true;
     this.hideHeader();
-    this.sendVerification();
+    // Opened by its address without a number, there is nowhere to send a code.
+    if (this.phone) this.sendVerification();
   }
 
   componentWillUnmount() {
@@ -168,6 +177,7 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
   };
 
   render() {
+    if (!this.phone) return <ExpiredPage navigation={this.navigation} />;
     const { secondNum, codes } = this.state;
     return (
       <ScrollView
