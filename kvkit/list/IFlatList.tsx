@@ -309,6 +309,8 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           keyExtractor={this._keyExtractor}
           getItemLayout={this._getItemLayout}
           initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
+          // rows kept drawn: the screen and two screens either side, so that a long list stays light
+          windowSize={5}
           ItemSeparatorComponent={separator}
           ListHeaderComponent={
             ListHeaderComponent ? <View onLayout={this._onHeaderLayout}>{ListHeaderComponent}</View> : null
