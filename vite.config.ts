@@ -12,6 +12,7 @@ export const webResolve = {
   alias: [
     { find: /^react-native$/, replacement: 'react-native-web' },
     { find: /^color$/, replacement: `${root}web/color.ts` },
+    { find: /^react-native-screens$/, replacement: `${root}web/screens.ts` },
   ],
   extensions: [
     '.web.tsx',
