@@ -534,8 +534,16 @@ const styles = StyleSheet.create({
   line: { ...MainStyle.x_start_center, height: 20 },
   name: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: MainStyle.font.color.color2 },
   grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
-  district: { flexShrink: 1, marginLeft: 0 },
-  distance: { marginLeft: 'auto', paddingLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
+  // a long district gives way (a text keeps its whole width unless allowed below it); the distance stays
+  district: { flexShrink: 1, minWidth: 0, marginLeft: 0 },
+  distance: {
+    flexShrink: 0,
+    maxWidth: 80,
+    marginLeft: 'auto',
+    paddingLeft: 6,
+    fontSize: 12,
+    color: MainStyle.font.color.color4,
+  },
   slogan: {
     ...MainStyle.x_start_center,
     height: 18,

@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 10, height: 48, justifyContent: 'space-between' },
   line: { ...MainStyle.x_start_center, height: 22 },
   name: { flexShrink: 1, fontSize: 15, color: MainStyle.font.color.color2 },
-  district: { flexShrink: 1, fontSize: 12, color: MainStyle.font.color.color4 },
+  district: { flexShrink: 1, minWidth: 0, fontSize: 12, color: MainStyle.font.color.color4 },
   layer: {
     position: 'absolute',
     top: 40,

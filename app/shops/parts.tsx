@@ -161,8 +161,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 6,
     maxWidth: 110,
-    // with large text the chips give way, not the distance beside them
+    // with large text the chips give way, not the distance beside them, down to a few characters
     flexShrink: 1,
+    minWidth: 30,
   },
   chipText: { fontSize: 11, lineHeight: 16 },
   smallStars: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },

@@ -98,8 +98,12 @@ describe('shops in the browser', () => {
 
     await page.getByRole('button', { name: '排序' }).click();
     await screenshot(page, 'shops-store-sort');
+    const sorted = page.waitForResponse(
+      (r) => r.url().endsWith(SHOP_LIST) && r.request().postDataJSON()?.sortInfos?.[0]?.field === 'evalNum',
+    );
     await page.getByText('人气优先', { exact: true }).click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid=store-row]').length === 10);
+    await sorted;
+    await page.getByTestId('store-row').first().waitFor();
     expect(lists.at(-1)).toMatchObject({
       sortInfos: [{ field: 'evalNum', sort: 'desc' }],
       pageNum: 0,
