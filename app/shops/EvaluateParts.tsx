@@ -115,8 +115,8 @@ export function Chip({ label, selected, onPress, width, height, tone = 'solid' }
   const onText = tone === 'solid' ? styles.chipSolidOnText : styles.chipSoftOnText;
   return (
     <Pressable
-      // At least the given width; a long name widens its chip rather than being cut.
-      style={[styles.chip, { minWidth: width, height, borderRadius: height / 2 }, selected && on]}
+      // The chip keeps its size; a name too long for it ends in an ellipsis on screen and is read out whole.
+      style={[styles.chip, { width, height, borderRadius: height / 2 }, selected && on]}
       onPress={onPress}
       // One choice of a group: read out as a radio button with its state.
       accessibilityRole="radio"
@@ -298,8 +298,7 @@ const styles = StyleSheet.create({
   chip: {
     alignItems: 'center',
     justifyContent: 'center',
-    maxWidth: '100%',
-    paddingHorizontal: 8,
+    paddingHorizontal: 4,
     backgroundColor: MainStyle.background.color.assit15,
   },
   chipText: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color3 },
