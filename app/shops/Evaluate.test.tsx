@@ -162,6 +162,11 @@ describe('shop review form', () => {
     ],
     ['a dropped connection', () => demo.fault(UPLOAD, 'drop'), '网络差，请稍后再试。'],
     [
+      'an answer without an address',
+      () => demo.fault(UPLOAD, 'envelope', { envelope: { result: 'ok', data: { url: 7 } } }),
+      '上传失败，请重试',
+    ],
+    [
       'a refusal without a text',
       () => demo.fault(UPLOAD, 'envelope', { envelope: { result: 'fail' } }),
       '上传失败，请重试',
