@@ -1,7 +1,7 @@
 import { Dimensions, Text } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Config, MainStyle, util } from '../../kvkit';
-import { demoForFile, opened, showScreen } from '../search/testStack';
+import { demoForFile, opened, showScreen, stackRef } from '../search/testStack';
 import { AuntList } from './AuntList';
 import { AuntStore } from './AuntStore';
 
@@ -208,6 +208,26 @@ describe('workers screen', () => {
     expect(screen.getByText('排序')).toBeTruthy();
     expect(screen.getByText(/^服务师(\(\d+\))?$/, { selector: 'div' })).toBeTruthy();
     expect(screen.queryAllByText('暂无阿姨描述')).toHaveLength(rows);
+  });
+});
+
+describe('the back arrow of the worker lists', () => {
+  const Start = () => <Text>start</Text>;
+
+  it.each([
+    ['the workers screen', 'Aunt', AuntStore, undefined],
+    ["a shop's worker list", 'AuntList', AuntList, { shopCode: 'KV32010001' }],
+  ])('is hidden on %s first of its stack and kept when pushed', async (_, name, component, params) => {
+    // empty pages, so that no list pages on after the test
+    await demo.fault(AUNTS, 'envelope', { ...page([], 0), times: 10 });
+    await showScreen({ [name]: component }, params);
+    await screen.findByText('排序');
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    cleanup();
+    await showScreen({ Start, [name]: component });
+    act(() => stackRef.navigate(name, params));
+    await screen.findByText('排序');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '返回' }).length).toBeGreaterThan(0));
   });
 });
 
