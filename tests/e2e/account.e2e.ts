@@ -80,6 +80,11 @@ describe('the account in the browser', () => {
       [...document.querySelectorAll('input')].some((i) => (i as HTMLInputElement).value === '林晓雨'),
     );
     await screenshot(page, 'account-profile');
+    const portraitChooser = page.waitForEvent('filechooser');
+    await button(page, '头像，点击更换').click();
+    await shown(page, '从照片库中选择').click();
+    await (await portraitChooser).setFiles('demo/bucket/tessun/face1.png');
+    await shown(page, '上传中……').waitFor({ state: 'detached' });
     await name.fill('林晓雨二');
     await shown(page, '女').click();
     await page.getByTestId('wheel-picker').waitFor();
@@ -108,6 +113,13 @@ describe('the account in the browser', () => {
     await back(page);
     await back(page);
     await shown(page, '林晓雨二').waitFor();
+    // The new portrait shows on the mine screen too.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="头像"] img')].some((i) =>
+        (i.getAttribute('src') ?? '').includes('/oss/uploads/'),
+      ),
+    );
+    await screenshot(page, 'account-mine-updated');
 
     // feedback with one picture
     await page.getByLabel('设置', { exact: true }).locator('visible=true').click();
