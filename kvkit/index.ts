@@ -74,4 +74,4 @@ export { WebPage, numbersOnly, type WebPageProps, type NumberRecord } from './we
 export { VideoPlayer, type VideoPlayerProps } from './video';
 export { Pager, type PagerProps } from './pager/Pager';
 export { Table, TableRow, type TableCell, type TableRowProps } from './table/Table';
-export { findDistricts, divisionTable } from './searchbox';
+export { findDistricts, divisionTable, loadDivisionTable, useDivisionTable } from './searchbox';

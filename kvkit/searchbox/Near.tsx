@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../configs/Config';
 import { MainStyle } from '../configs/MainStyle';
 import { findDistricts, type DivisionTable } from './divisions';
-import { divisionTable } from './divisionTable';
+import { useDivisionTable } from './loadDivisions';
 import { querySiteByLocation } from './searchService';
 import { NEAR_FALLBACK, NEAR_INITIAL, searchBoxTexts } from './strings';
 
@@ -15,7 +15,7 @@ export interface NearProps {
   /** Province and city to list until the site lookup answers (and if it fails); empty means the defaults. */
   province?: string;
   city?: string;
-  /** The division table; the one shipped with the app unless given. */
+  /** The division table; the one shipped with the app (fetched on first use) unless given. */
   table?: DivisionTable;
 }
 
@@ -23,7 +23,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const coord = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The districts of the user's city, one row each. */
-export function Near({ data, onSelect, province, city, table = divisionTable }: NearProps) {
+export function Near({ data, onSelect, province, city, table }: NearProps) {
+  const shipped = useDivisionTable();
+  const divisions = table ?? shipped;
   const [location, setLocation] = useState(() => ({
     province: text(province) || NEAR_INITIAL.province,
     city: text(city) || NEAR_INITIAL.city,
@@ -50,8 +52,8 @@ export function Near({ data, onSelect, province, city, table = divisionTable }: 
   }, []);
 
   const districts = useMemo(
-    () => findDistricts(table, location.province, location.city),
-    [table, location.province, location.city],
+    () => (divisions ? findDistricts(divisions, location.province, location.city) : []),
+    [divisions, location.province, location.city],
   );
 
   const press = (name: string) => {
@@ -63,7 +65,7 @@ export function Near({ data, onSelect, province, city, table = divisionTable }: 
   return (
     <View style={styles.panel}>
       <ScrollView style={styles.scroll}>
-        {districts.length === 0 ? (
+        {!divisions ? null : districts.length === 0 ? (
           <Text style={styles.empty}>{searchBoxTexts.noDistricts}</Text>
         ) : (
           districts.map((name) => {

@@ -1,5 +1,6 @@
 import { divisionTable } from './divisionTable';
 import { findDistricts } from './divisions';
+import { loadDivisionTable } from './loadDivisions';
 
 // The shipped table must answer the names the site lookup gives, in long and short forms.
 describe('districts from the shipped division table', () => {
@@ -16,4 +17,10 @@ describe('districts from the shipped division table', () => {
   it('finds nothing for a city outside the province', () => {
     expect(findDistricts(divisionTable, '江苏省', '杭州市')).toEqual([]);
   });
+});
+
+it('is fetched once, as the table that ships with the app', async () => {
+  const first = loadDivisionTable();
+  expect(loadDivisionTable()).toBe(first);
+  expect(await first).toBe(divisionTable);
 });

@@ -13,3 +13,4 @@ export type { SiteLocationQuery, SiteRecord, ItemRecord, ItemPage } from './sear
 export { findDistricts } from './divisions';
 export type { DivisionTable, DivisionProvince, DivisionCity } from './divisions';
 export { divisionTable } from './divisionTable';
+export { loadDivisionTable, useDivisionTable } from './loadDivisions';
