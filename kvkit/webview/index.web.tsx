@@ -42,6 +42,9 @@ export function WebPage({
   return (
     <View style={[{ height, width: '100%' }, style]} accessibilityLabel={accessibilityLabel}>
       {React.createElement('iframe', {
+        // A new address gets a new frame: pointing a frame that has loaded at another page would add an entry
+        // to the browser's history, and the back button would then step the frame instead of the screen.
+        key: uri,
         ref: frame,
         src: uri,
         title: accessibilityLabel ?? 'web page',
