@@ -1,8 +1,31 @@
 // Browser file choosing and picture reduction shared by the photo service and the image picker.
+import { tip } from '../util/tip';
 
 export interface ChooseOptions {
   /** Offer the camera on phones ("user" or "environment"). */
   capture?: 'user' | 'environment';
+}
+
+export const NOT_A_PICTURE_TEXT = '请选择图片文件';
+
+// The first bytes of the picture formats phones and browsers produce: JPEG, PNG, GIF, WebP, BMP, HEIC/AVIF.
+async function isPicture(file: Blob): Promise<boolean> {
+  if (!file.type.startsWith('image/')) return false;
+  let head: Uint8Array;
+  try {
+    head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+  } catch {
+    return false;
+  }
+  const text = (from: number, to: number) => String.fromCharCode(...head.slice(from, to));
+  return (
+    (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) ||
+    (head[0] === 0x89 && text(1, 4) === 'PNG') ||
+    text(0, 4) === 'GIF8' ||
+    (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') ||
+    text(0, 2) === 'BM' ||
+    text(4, 8) === 'ftyp'
+  );
 }
 
 /**
@@ -23,7 +46,15 @@ export function chooseImageFile(opts: ChooseOptions = {}): Promise<File | null> 
       input.remove();
       resolve(file);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('change', () => {
+      const file = input.files?.[0] ?? null;
+      if (!file) return finish(null);
+      // "accept" is only a hint to the chooser: a file of any kind can still be picked, and is never sent.
+      void isPicture(file).then((ok) => {
+        if (!ok) tip.showTips(NOT_A_PICTURE_TEXT);
+        finish(ok ? file : null);
+      });
+    });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
     input.click();
