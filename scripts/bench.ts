@@ -269,12 +269,13 @@ async function storeScroll(browser: Browser, url: string) {
     });
   /** Scrolls to the list's end again and again, each time waiting for the next page, until `rows` are held. */
   const scrollUntil = async (rows: number) => {
-    for (let i = 0; i < 400 && held < rows; i++) {
+    // a busy machine may miss a scroll now and then: give up only after five in a row bring nothing
+    for (let i = 0, stalls = 0; i < 400 && held < rows && stalls < 5; i++) {
       const before = held;
       await scrollToEnd();
       const deadline = Date.now() + 5000;
       while (held === before && Date.now() < deadline) await page.waitForTimeout(25);
-      if (held === before) break;
+      stalls = held === before ? stalls + 1 : 0;
     }
     await page.waitForLoadState('networkidle');
   };
