@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { DEMO, readOutbox, resetDemo, setFault } from '../../demo/testing';
+import { DEMO, loginForTests, readOutbox, resetDemo, setFault } from '../../demo/testing';
 import { demoAndBrowserForFile, phonePage, screenshot } from '../support/browser';
-import { tab } from '../support/appSession';
+import { seedToken, tab } from '../support/appSession';
 
 // Whole-app journeys: every route reached through the app's own controls, the browser's back button going
 // back one screen at a time, and what must never leak or run along the way.
@@ -464,6 +464,66 @@ describe('whole-app journeys', () => {
     expect(await page.locator('b', { hasText: '粗体' }).count()).toBe(0);
     watch.radarCalls.push(...(await radarCalls(page)));
     expect(watch.violations).toEqual([]);
+    await context.close();
+  });
+
+  // The shop and worker forms are checked against every kind of failure by their own screen tests; the two
+  // account forms there meet dropped connections, 500s and HTML pages. These are the refusals left.
+  const REFUSALS: Array<[string, object, string]> = [
+    ['a refusal', { result: 'fail', rescode: 400, msg: '系统繁忙，请稍后再试' }, '系统繁忙，请稍后再试'],
+    ['the log-in refusal 202', { result: 'fail', rescode: 202, msg: '' }, '未登录，请登陆后再试'],
+  ];
+
+  it('keeps the feedback and the profile through a refusal and a log-in refusal, then sends them', async () => {
+    const { page, context } = await watchedPage(watch);
+    const road = new Road(page, watch);
+    await road.start('/', 'Home');
+    await seedToken(page, await loginForTests(session.url));
+    await road.start('/Setting', 'Setting');
+
+    await road.open('MineFeedBack', () => button(page, '意见反馈').click(), '反馈类型');
+    await page.getByRole('radio', { name: '功能不全' }).click();
+    const content = page.getByLabel('反馈内容').locator('visible=true');
+    await content.fill('门店列表翻到第三页时偶尔重复。');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, '添加图片').click();
+    await shown(page, '从照片库中选择').click();
+    await (await chooser).setFiles('demo/bucket/tessun/face1.png');
+    await page.getByLabel('查看图片1').waitFor();
+    await shown(page, '请选择发生时间').click();
+    await button(page, '确认').click();
+    const time = await shown(page, /^\d{4}-\d\d-\d\d \d\d:\d\d:00$/).innerText();
+    for (const [what, envelope, tipText] of REFUSALS) {
+      await setFault(session.url, '/fw/feedback/add', 'envelope', { envelope, times: 1 });
+      await button(page, '提交').click();
+      await shown(page, tipText).waitFor();
+      expect(routeOf(page.url()), what).toBe('MineFeedBack');
+      expect(await content.inputValue(), what).toBe('门店列表翻到第三页时偶尔重复。');
+      expect(await page.getByRole('radio', { name: '功能不全' }).getAttribute('aria-checked'), what).toBe(
+        'true',
+      );
+      expect(await page.getByLabel('查看图片1').count(), what).toBe(1);
+      await shown(page, time).waitFor();
+      await shown(page, tipText).waitFor({ state: 'hidden' });
+    }
+    await button(page, '提交').click();
+    await shown(page, '提交成功').waitFor();
+    await page.waitForURL((u) => routeOf(u) === 'Setting');
+    road.stack.pop();
+
+    await road.open('MineInfo', () => button(page, '个人资料').click());
+    const name = page.getByLabel('姓名').locator('visible=true');
+    await name.fill('林晓雨三');
+    for (const [what, envelope, tipText] of REFUSALS) {
+      await setFault(session.url, '/microstore/customer/modifyInfo', 'envelope', { envelope, times: 1 });
+      await button(page, '保存').click();
+      await shown(page, tipText).waitFor();
+      expect(routeOf(page.url()), what).toBe('MineInfo');
+      expect(await name.inputValue(), what).toBe('林晓雨三');
+      await shown(page, tipText).waitFor({ state: 'hidden' });
+    }
+    await button(page, '保存').click();
+    await shown(page, '保存成功').waitFor();
     await context.close();
   });
 
