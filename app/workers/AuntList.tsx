@@ -7,7 +7,7 @@ import { AUNT_ITEM_HEIGHT, AuntItemA } from './AuntItem';
 import { asId, asText } from './auntRecord';
 import { AUNT_PAGE_PATH, querySiteByLocation } from './AuntService';
 import type { AuntCondition, AuntRecord } from './AuntService';
-import { isFirstOfItsStack, knownPosition, siteCity } from './condition';
+import { isFirstOfItsStack, withTypedText, knownPosition, siteCity } from './condition';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
 import { workerTexts } from './strings';
@@ -80,8 +80,12 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
     else this.setState({ condition });
   };
 
+  // The page comes back with the query it was asked with: a name typed while it was on its way stays.
   _onList = ({ data, condition }: PagedResult<AuntRecord>) => {
-    this.setState({ data, condition: condition as AuntCondition });
+    this.setState((s) => ({
+      data,
+      condition: withTypedText(condition as AuntCondition, s.condition, 'name'),
+    }));
   };
 
   _leave = () => {

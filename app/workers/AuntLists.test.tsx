@@ -133,6 +133,17 @@ describe('workers screen', () => {
     expect(listSent()[5]).toMatchObject({ nameLike: '王' });
   });
 
+  it('keeps a name typed while the first page is on its way', async () => {
+    await demo.fault(AUNTS, 'slow', { ms: 300, times: 2 });
+    await showScreen({ AuntStore });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '王' } });
+    await waitFor(() => expect(listSent()).toHaveLength(1));
+    await settle(600);
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('王');
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(listSent().at(-1)).toMatchObject({ nameLike: '王', pageNum: 0 }));
+  });
+
   it('shows the count header alone and "暂无内容" for an empty city', async () => {
     await demo.fault(AUNTS, 'envelope', { ...page([], 0), times: 2 });
     await showScreen({ AuntStore });

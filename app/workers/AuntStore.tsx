@@ -6,7 +6,7 @@ import { AUNT_ITEM_HEIGHT, AuntItemB } from './AuntItem';
 import { asId } from './auntRecord';
 import { AUNT_PAGE_PATH, queryAuntPage, querySiteByLocation } from './AuntService';
 import type { AuntCondition, AuntRecord } from './AuntService';
-import { isFirstOfItsStack, knownPosition, siteCity } from './condition';
+import { isFirstOfItsStack, withTypedText, knownPosition, siteCity } from './condition';
 import { workerTexts } from './strings';
 import { TopTen } from './TopTen';
 import { WorkerSearch, type OverlayContent } from './WorkerSearch';
@@ -92,8 +92,12 @@ export class AuntStore extends NavigationComponent<object, State> {
     else this.setState({ condition });
   };
 
+  // The page comes back with the query it was asked with: a name typed while it was on its way stays.
   _onList = ({ data, condition }: PagedResult<AuntRecord>) => {
-    this.setState({ data, condition: condition as AuntCondition });
+    this.setState((s) => ({
+      data,
+      condition: withTypedText(condition as AuntCondition, s.condition, 'nameLike'),
+    }));
   };
 
   render() {

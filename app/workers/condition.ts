@@ -6,6 +6,18 @@ export function withText(c: AuntCondition, key: 'nameLike' | 'name', text: strin
   return { ...c, [key]: text };
 }
 
+/** A page's query with the text the user has typed since it was asked, which the page must not put back. */
+export function withTypedText(
+  page: AuntCondition,
+  shown: AuntCondition,
+  key: 'nameLike' | 'name',
+): AuntCondition {
+  const out = { ...page };
+  if (shown[key] === undefined) delete out[key];
+  else out[key] = shown[key];
+  return out;
+}
+
 /** The sort overlay's choice; "" ("不限") leaves the order to the back end. */
 export function withSort(c: AuntCondition, field: string): AuntCondition {
   return { ...c, sortInfos: field ? [{ field, sort: 'desc' }] : [], pageNum: 0 };
