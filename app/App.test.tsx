@@ -77,13 +77,10 @@ describe('app shell', () => {
     expect(currentRoute()).toBe('ShopDetail');
     expect(window.location.pathname).toBe('/ShopDetail');
     expect(window.location.search).toBe('?shopCode=S1');
-    await act(async () => {
-      navigationRef.current?.goBack();
-      // the browser history moves asynchronously
-      await new Promise((r) => setTimeout(r, 100));
-    });
+    await act(async () => navigationRef.current?.goBack());
     expect(currentRoute()).toBe('AuntStore');
-    expect(window.location.pathname).toBe('/aunts');
+    // the browser history moves asynchronously (and slowly on a busy machine)
+    await waitFor(() => expect(window.location.pathname).toBe('/aunts'));
   });
 
   it('shows the same worker list screen on the workers tab, on AuntStore and on Aunt', async () => {
