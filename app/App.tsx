@@ -25,6 +25,8 @@ registerRootRoutes(['Index', ...rootRoutes.map((r) => r.name)]);
 
 interface AppState {
   initialRoute: 'Index';
+  /** Counts the fresh starts of the navigator after a screen failed to draw. */
+  restarts: number;
 }
 
 /** Restores the saved token into `Config.token`; the first screens do not wait for it. */
@@ -38,6 +40,8 @@ export function restoreToken(): Promise<void> {
     });
 }
 
+const TABS_ONLY = { index: 0, routes: [{ name: 'Index' as const }] };
+
 const addressOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
 
 export class App extends React.Component<object, AppState> {
@@ -47,7 +51,7 @@ export class App extends React.Component<object, AppState> {
 
   constructor(props: object) {
     super(props);
-    this.state = { initialRoute: 'Index' };
+    this.state = { initialRoute: 'Index', restarts: 0 };
     void restoreToken();
     if (Platform.OS === 'ios') {
       try {
@@ -62,8 +66,8 @@ export class App extends React.Component<object, AppState> {
     this.stopTracking?.();
   }
 
-  // After a screen fails to draw, the stack starts again from the tab bar alone.
-  private backToTabs = () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Index' }] });
+  // After a screen fails to draw, the navigator starts again from the tab bar alone.
+  private backToTabs = () => this.setState((s) => ({ restarts: s.restarts + 1 }));
 
   private onReady = () => {
     this.stopTracking?.();
@@ -75,14 +79,15 @@ export class App extends React.Component<object, AppState> {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill}>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              initialState={this.initialNav}
-              onReady={this.onReady}
-              documentTitle={{ enabled: false }}
-            >
-              <ErrorBoundary onReset={this.backToTabs}>
+            <ErrorBoundary onReset={this.backToTabs}>
+              <NavigationContainer
+                key={this.state.restarts}
+                ref={navigationRef}
+                linking={linking}
+                initialState={this.state.restarts ? TABS_ONLY : this.initialNav}
+                onReady={this.onReady}
+                documentTitle={{ enabled: false }}
+              >
                 <RootStack.Navigator
                   initialRouteName={this.state.initialRoute}
                   // flex keeps each screen to the window on the web, where the stack would otherwise let a tall
@@ -103,8 +108,8 @@ export class App extends React.Component<object, AppState> {
                     />
                   ))}
                 </RootStack.Navigator>
-              </ErrorBoundary>
-            </NavigationContainer>
+              </NavigationContainer>
+            </ErrorBoundary>
             <AppOverlays />
           </View>
         </SafeAreaProvider>
