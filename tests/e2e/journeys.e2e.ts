@@ -527,6 +527,35 @@ describe('whole-app journeys', () => {
     await context.close();
   });
 
+  it('shows the error boundary for a screen that cannot draw, and its way back gives the tabs as they were', async () => {
+    const { page, context } = await watchedPage(watch);
+    await context.addInitScript(() => Object.assign(window, { __TESSUN_E2E__: true }));
+    await page.goto(`${session.url}/`);
+    await page.getByTestId('city-summary').waitFor();
+    // a record whose every read throws: no answer of the gateway can do this, only a fault of the app
+    await page.evaluate(() => {
+      const broken = Object.defineProperty({}, 'shopCode', {
+        enumerable: true,
+        get() {
+          throw new Error('unreadable record');
+        },
+      });
+      (window as any).__TESSUN_NAV__.navigate('ShopDetail', broken);
+    });
+    await page.getByTestId('error-boundary').waitFor();
+    await shown(page, '页面出了点问题').waitFor();
+    expect(await tab(page, '首页').count()).toBe(0);
+    await screenshot(page, 'journey-error-boundary');
+    await button(page, '返回首页').click();
+    await page.waitForURL((u) => routeOf(u) === 'Home');
+    await shown(page, /^附近门店/).waitFor();
+    await tab(page, '首页').waitFor();
+    // the tab screens draw their own bars, as on a first start
+    expect(await page.getByText('Home', { exact: true }).locator('visible=true').count()).toBe(0);
+    await screenshot(page, 'journey-error-boundary-back');
+    await context.close();
+  });
+
   it('sent only records of numbers to the radar, and no secret reached a log line', () => {
     expect(watch.radarCalls.length).toBeGreaterThanOrEqual(3);
     for (const call of watch.radarCalls) {
