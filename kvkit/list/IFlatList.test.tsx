@@ -172,6 +172,28 @@ describe('IFlatList against the demo gateway', () => {
     expect(pageNums()).toEqual([undefined, 1, 2]);
   });
 
+  it('a scroll near the end asks for the next page once, even when the end notice does not come', async () => {
+    const ref = show();
+    await screen.findByText('共20/45');
+    const scroll = (y: number) =>
+      act(() =>
+        (ref.current as any)._onScroll({
+          nativeEvent: {
+            contentOffset: { y },
+            contentSize: { height: 2000 },
+            layoutMeasurement: { height: 500 },
+          },
+        }),
+      );
+    scroll(600);
+    await settle();
+    expect(pageNums()).toEqual([undefined]);
+    scroll(1450);
+    scroll(1500);
+    await screen.findByText('共40/45');
+    expect(pageNums()).toEqual([undefined, 1]);
+  });
+
   it('replaces the rows after a filter change, showing the loading view in between', async () => {
     const ref = show();
     await screen.findByText('共20/45');

@@ -76,6 +76,8 @@ type Props<T> = IFlatListProps<T>;
 
 const EMPTY_DATA: PagedData = { dataList: [], pageNum: 0, totalCount: 0 };
 const SEPARATOR_COLOR = '#EEEEEE';
+/** How near the end, in heights of the list, the next page is asked for. */
+const END_THRESHOLD = 0.15;
 
 interface Page<T> {
   dataList: T[];
@@ -278,7 +280,16 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
   }
 
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    this.scrollOffset = Number(e.nativeEvent?.contentOffset?.y) || 0;
+    const ev = e.nativeEvent;
+    this.scrollOffset = Number(ev?.contentOffset?.y) || 0;
+    // The list's own end notice is given once per content height, and on the web that height can come
+    // late: a page that arrives while the rows are at their end then leaves the list stuck there. The
+    // scroll itself says when the end is near; `_onEndReached` asks only when a page is due.
+    const content = Number(ev?.contentSize?.height);
+    const view = Number(ev?.layoutMeasurement?.height);
+    if (content > 0 && view > 0 && content - view - this.scrollOffset <= view * END_THRESHOLD) {
+      this._onEndReached();
+    }
     this.props.onScroll?.(e);
   };
 
@@ -320,7 +331,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           // rows that are not controls (reviews, messages) still scroll from the keyboard
           focusable
           onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.15}
+          onEndReachedThreshold={END_THRESHOLD}
           onScroll={this._onScroll}
           scrollEventThrottle={100}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} />}
