@@ -211,6 +211,65 @@ function listShown(page: Page, rowTestId: string) {
   );
 }
 
+describe('a long shop list', () => {
+  afterEach(async () => {
+    await fetch(`${session.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+  });
+
+  it('fifty pages of the shop tab keep the page light', async () => {
+    const { page, context } = await phonePage(session.browser);
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      shopCode: `L${i}`,
+      shopName: `长列表门店${i}`,
+      evalAvgScore: 4,
+      evalNum: 9,
+      productList: [{ name: '保洁' }],
+      markList: ['老字号'],
+      district: '玄武区',
+    }));
+    // every page of the list answers ten more rows of a total of 600
+    await fetch(`${session.url}/__test/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: SHOP_LIST,
+        mode: 'envelope',
+        envelope: { result: 'ok', data: { totalCount: 600, dataList: rows } },
+      }),
+    });
+    // pages after the first, as the list asks for them
+    let pages = 0;
+    const more = (r: { url(): string; postDataJSON(): any }): boolean =>
+      r.url().endsWith(SHOP_LIST) && r.postDataJSON()?.pageNum > 0;
+    page.on('request', (r) => {
+      if (more(r)) pages++;
+    });
+    await page.goto(`${session.url}/store`);
+    await page.getByTestId('store-row').first().waitFor();
+    await page.mouse.move(187, 600);
+    for (let i = 0; i < 200 && pages < 50; i++) {
+      const answered = page.waitForResponse((r) => more(r.request()), { timeout: 400 });
+      await page.mouse.wheel(0, 2500);
+      await answered.catch(() => undefined);
+    }
+    expect(pages).toBeGreaterThanOrEqual(50);
+    await page.getByText('长列表门店9').last().waitFor();
+    const drawn = await page.evaluate(() => ({
+      rows: document.querySelectorAll('[data-testid=store-row]').length,
+      nodes: document.querySelectorAll('*').length,
+    }));
+    // five hundred rows held, a few screens of them drawn
+    expect(drawn.rows).toBeLessThan(60);
+    expect(drawn.nodes).toBeLessThan(3000);
+    await screenshot(page, 'shops-store-long');
+    await context.close();
+  });
+});
+
 describe('shop screens under a spoiling gateway', () => {
   const chaos = (body: object) =>
     fetch(`${session.url}/__test/chaos`, {
