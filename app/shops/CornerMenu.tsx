@@ -72,8 +72,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
+    // drawn over white cards too, so its edge must show
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },

@@ -58,6 +58,17 @@ describe('shops in the browser', () => {
     await visibleText(page, `评价信息(${shop.evalNum})`);
     await picturesSettled(page);
     await screenshot(page, 'shops-detail');
+    await page.getByLabel('更多操作').click();
+    await page.getByTestId('corner-menu').waitFor();
+    await screenshot(page, 'shops-detail-menu');
+    await page.getByLabel('更多操作').click();
+    await page.getByTestId('corner-menu').waitFor({ state: 'detached' });
+    // the nearby shops end the page above the bottom menu
+    await page.getByText('查看更多评论 >').scrollIntoViewIfNeeded();
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 3000);
+    await picturesSettled(page);
+    await screenshot(page, 'shops-detail-bottom');
 
     await page.getByText('查看公司诚信信息').click();
     await page.waitForURL(/\/CreditDetail/);
