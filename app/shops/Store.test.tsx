@@ -52,7 +52,11 @@ describe('shop tab', () => {
 
   it('a name typed is sent by the search glyph and kept across a sort; every reload is page 0 of 10', async () => {
     await open();
-    fireEvent.change(screen.getByLabelText('搜索', { selector: 'input' }), { target: { value: '百福' } });
+    const field = screen.getByLabelText('搜索', { selector: 'input' });
+    fireEvent.change(field, { target: { value: '百福' } });
+    // neither typing nor the keyboard's enter key searches
+    fireEvent.keyDown(field, { key: 'Enter', code: 'Enter', keyCode: 13 });
+    fireEvent.keyPress(field, { key: 'Enter', code: 'Enter', keyCode: 13, charCode: 13 });
     await settle();
     expect(listed()).toHaveLength(1);
     fireEvent.click(screen.getAllByLabelText('搜索').find((e) => e.getAttribute('role') === 'button')!);
