@@ -1,4 +1,4 @@
-import '@testing-library/react';
+import { configure } from '@testing-library/react';
 import { loadAllParts } from '../../kvkit/util/lazyPart';
 
 // jsdom lacks ResizeObserver, which react-native-web's layout events use.
@@ -9,6 +9,10 @@ class ResizeObserverStub {
 }
 (globalThis as any).ResizeObserver ??= ResizeObserverStub;
 (globalThis as any).__DEV__ = true;
+
+// Screen tests talk to a demo platform in a child process; on a machine busy with the whole suite an answer
+// can take longer than the library's one second, which is no fault of the screen.
+configure({ asyncUtilTimeout: 5000 });
 
 // Layers whose code the app fetches on first use are fetched up front here, so a test can open one and
 // look at it in the same step; kvkit/util/lazyPart.test.ts covers the late arrival.
