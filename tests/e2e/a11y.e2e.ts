@@ -79,7 +79,7 @@ interface Screen {
   login?: boolean;
   /** Steps from the address to the screen, for screens that need a record passed by their caller. */
   reach?: (page: Page) => Promise<void>;
-  /** The rows of the screen's list, each to be read as one item. */
+  /** The rows of the screen's list (a CSS selector), each to be read as one item. */
   row?: string;
 }
 
@@ -87,10 +87,12 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 const press = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
 
+const WORKER_ROW = '[role=button]:has([data-testid="aunt-photo"])';
+
 const SCREENS: Screen[] = [
-  { name: 'Home', path: '/', row: 'home-row' },
-  { name: 'Store', path: '/store', row: 'store-row' },
-  { name: 'AuntStore', path: '/aunts' },
+  { name: 'Home', path: '/', row: '[data-testid="home-row"]' },
+  { name: 'Store', path: '/store', row: '[data-testid="store-row"]' },
+  { name: 'AuntStore', path: '/aunts', row: WORKER_ROW },
   { name: 'Mine', path: '/mine', login: true },
   { name: 'ShopDetail', path: `/ShopDetail?shopCode=${DEMO.flagshipShop}` },
   { name: 'CreditDetail', path: `/CreditDetail?shopCode=${DEMO.flagshipShop}` },
@@ -107,8 +109,8 @@ const SCREENS: Screen[] = [
     login: true,
     reach: (page) => press(page, '预约下单'),
   },
-  { name: 'ShopList', path: '/ShopList?type=evaluate', row: 'shop-list-row' },
-  { name: 'AuntList', path: `/AuntList?shopCode=${DEMO.flagshipShop}` },
+  { name: 'ShopList', path: '/ShopList?type=evaluate', row: '[data-testid="shop-list-row"]' },
+  { name: 'AuntList', path: `/AuntList?shopCode=${DEMO.flagshipShop}`, row: WORKER_ROW },
   { name: 'AuntDetail', path: `/AuntDetail?auntId=${DEMO.grantedAunt}`, login: true },
   {
     name: 'AuntCredit',
@@ -310,7 +312,7 @@ async function screenReaderFindings(page: Page, row?: string): Promise<Finding[]
         });
     }
     if (rowId) {
-      const rows = [...document.querySelectorAll(`[data-testid="${rowId}"]`)].filter(shown);
+      const rows = [...document.querySelectorAll(rowId)].filter(shown);
       if (rows.length === 0) out.push({ rule: 'row-one-item', target: rowId, detail: 'no rows shown' });
       for (const el of rows.slice(0, 5)) {
         const name = nameOf(el).replace(/\s/g, '');
@@ -370,6 +372,15 @@ async function largeTextFindings(page: Page): Promise<Finding[]> {
     };
     const cutOnPurpose = (s: CSSStyleDeclaration) =>
       s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none';
+    // The nearest box that cuts what overflows it downwards (a scroll view scrolls instead).
+    const clipBelow = (e: Element) => {
+      for (let a = e.parentElement; a; a = a.parentElement) {
+        const y = getComputedStyle(a).overflowY;
+        if (y === 'auto' || y === 'scroll') return undefined;
+        if (y === 'hidden' || y === 'clip') return a.getBoundingClientRect();
+      }
+      return undefined;
+    };
     // A one-line row of tags that hides what does not fit is cut on purpose, inside the window.
     const clippedInWindow = (e: Element) => {
       for (let a = e.parentElement; a; a = a.parentElement) {
@@ -387,6 +398,16 @@ async function largeTextFindings(page: Page): Promise<Finding[]> {
           rule: 'large-text-offscreen',
           target: text,
           detail: `${Math.round(r.left)}..${Math.round(r.right)}`,
+        });
+      // Lines cut off at the bottom of a box of fixed height (a list row keeps the height its offsets need):
+      // measured from the letters, not from the line's spacing.
+      const box = clipBelow(e);
+      const slack = 0.3 * parseFloat(s.fontSize);
+      if (box && r.top < box.bottom && r.bottom > box.bottom + Math.max(2, slack))
+        out.push({
+          rule: 'large-text-cut-off',
+          target: text,
+          detail: `${Math.round(r.bottom - box.bottom)} px below its box`,
         });
       if (!cutOnPurpose(s) && e.scrollHeight > e.clientHeight + 2 && s.overflowY === 'hidden')
         out.push({ rule: 'large-text-cut', target: text, detail: `${e.scrollHeight} in ${e.clientHeight}` });
@@ -419,6 +440,7 @@ async function openScreen(screen: Screen, token: string) {
 
 const listed: ListedContrast[] = [];
 const smallTargets = new Set<string>();
+const cutOff = new Set<string>();
 const line = (f: Finding) => `${f.rule}: ${f.target} (${f.detail})`;
 
 describe('accessibility of every screen', () => {
@@ -449,6 +471,11 @@ describe('accessibility of every screen', () => {
           .join('\n'),
     );
     console.log(`Targets the design fixes below 44 x 44:\n  ${[...smallTargets].join('\n  ')}`);
+    // Rows of fixed height cannot grow with the text here: the browser does not tell the app the system's
+    // text size, so these are listed for the phone builds to check rather than failed.
+    console.log(
+      `Lines cut off at 130 % text in boxes of fixed height:\n  ${[...cutOff].join('\n  ') || 'none'}`,
+    );
   });
 
   it('tips and the loading overlay are announced; the code boxes take the SMS autofill; the page zooms', async () => {
@@ -513,7 +540,10 @@ describe('accessibility of every screen', () => {
         else findings.push(f);
       }
       await screenshot(page, `a11y-${screen.name}`);
-      findings.push(...(await largeTextFindings(page)));
+      for (const f of await largeTextFindings(page)) {
+        if (f.rule === 'large-text-cut-off') cutOff.add(`${screen.name}: ${f.target} (${f.detail})`);
+        else findings.push(f);
+      }
       await screenshot(page, `a11y-${screen.name}-130`);
       expect(findings.map(line)).toEqual([]);
     } finally {
