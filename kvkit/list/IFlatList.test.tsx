@@ -156,6 +156,18 @@ describe('IFlatList against the demo gateway', () => {
     expect(new Set(bodies.map((b) => b._t)).size).toBe(1);
   });
 
+  it('holds only what keepOfRow keeps of each record, on the first page and on those appended', async () => {
+    const seen: PagedResult<Row>[] = [];
+    const ref = show({ seen, listProps: { keepOfRow: (r) => ({ shopCode: r.shopCode }) } });
+    await screen.findByText('共20/45');
+    endReached(ref);
+    await screen.findByText('共40/45');
+    const rows = seen[seen.length - 1].data.dataList;
+    expect(rows).toHaveLength(40);
+    expect(rows.every((r) => Object.keys(r).join() === 'shopCode')).toBe(true);
+    expect(new Set(rows.map((r) => r.shopCode)).size).toBe(40);
+  });
+
   it('sends one load-more request for two quick end-reached events', async () => {
     const ref = show();
     await screen.findByText('共20/45');

@@ -63,6 +63,11 @@ export interface IFlatListProps<T = any> {
    * when left out. The offsets of the rows are summed from it once per list of rows.
    */
   rowHeight?: (item: T, index: number) => number;
+  /**
+   * What the list keeps of each record as its page arrives: a list that runs to a thousand rows holds
+   * only what its rows draw. The records as sent when left out.
+   */
+  keepOfRow?: (item: T) => T;
 }
 
 interface IFlatListState {
@@ -193,9 +198,10 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
       return;
     }
     const page = readPage<T>(payload);
+    const { keepOfRow } = this.props;
+    const arrived = keepOfRow ? page.dataList.map((item) => keepOfRow(item)) : page.dataList;
     const shown = Array.isArray(this.props.data?.dataList) ? this.props.data.dataList : [];
-    const dataList =
-      typeof sentPageNum === 'number' && sentPageNum > 0 ? [...shown, ...page.dataList] : page.dataList;
+    const dataList = typeof sentPageNum === 'number' && sentPageNum > 0 ? [...shown, ...arrived] : arrived;
     // Without a total the rows held are all there is, so load-more stops instead of asking forever.
     const totalCount = page.totalCount ?? dataList.length;
     const served = page.pageNum ?? (typeof sentPageNum === 'number' ? sentPageNum : 0);
