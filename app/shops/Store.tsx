@@ -57,6 +57,49 @@ interface State {
 let reloads = 0;
 const token = () => `${Date.now()}-${++reloads}`;
 
+// What a row of the list draws, and the code that opens its shop: the rest of a record (credit dimensions,
+// address, hours) is not held for a thousand rows.
+const STORE_ROW_KEYS = [
+  'shopCode',
+  'shopName',
+  'logoUrl',
+  'creditFlag',
+  'level',
+  'evalNum',
+  'evalAvgScore',
+  'district',
+  'distanceInfo',
+  'markList',
+  'productList',
+] as const;
+
+// Grades, districts, marks and product names come from small vocabularies: the rows share one copy of each
+// text instead of holding one per row.
+const WORDS = new Map<string, string>();
+function word<V>(v: V): V {
+  if (typeof v !== 'string' || v.length > 40) return v;
+  const known = WORDS.get(v);
+  if (known !== undefined) return known as V;
+  if (WORDS.size < 2000) WORDS.set(v, v);
+  return v;
+}
+
+function keepOfStoreRow(shop: ShopRecord): ShopRecord {
+  if (!shop || typeof shop !== 'object') return shop;
+  const from = shop as Record<string, unknown>;
+  const row: Record<string, unknown> = {};
+  for (const key of STORE_ROW_KEYS) if (key in from) row[key] = from[key];
+  if ('level' in from) row.level = word(from.level);
+  if ('district' in from) row.district = word(from.district);
+  if (Array.isArray(from.markList)) row.markList = from.markList.map(word);
+  if (Array.isArray(from.productList)) {
+    row.productList = from.productList.map((p) =>
+      p && typeof p === 'object' ? { ...p, name: word(p.name), itemId: word(p.itemId) } : p,
+    );
+  }
+  return row as ShopRecord;
+}
+
 /** The shop tab: the top ten of the city, and every shop with a name search, areas, sort and filters. */
 export class Store extends NavigationComponent<object, State> {
   private live = false;
@@ -280,6 +323,7 @@ export class Store extends NavigationComponent<object, State> {
             style={styles.list}
             extraData={data}
             renderItem={this._renderRow}
+            keepOfRow={keepOfStoreRow}
           />
         </View>
         {show ? (
