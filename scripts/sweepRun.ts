@@ -50,6 +50,8 @@ export interface SweepResult {
   /** Routes the walk had on screen, with how often. */
   screens: Record<string, number>;
   visits: number;
+  /** What the walk did besides following its recipes: random taps, scrolls, form sends, back steps, first rows. */
+  actions: { taps: number; scrolls: number; sends: number; backs: number; firstItems: number };
 }
 
 type Step = string | RegExp;
@@ -59,6 +61,8 @@ interface Visit {
   path: string;
   /** Controls tapped in order to reach the screen under test; a missing one (a spoiled answer) ends the recipe. */
   steps?: Step[];
+  /** The screen reached is a form: fill it in and send it before the random taps. */
+  form?: boolean;
 }
 
 const WORKER = DEMO.faceUnsureAunt;
@@ -68,7 +72,7 @@ const SHOP = DEMO.flagshipShop;
 const VISITS: Visit[] = [
   { path: '/' },
   { path: '/', steps: [/^选择城市/] },
-  { path: '/', steps: ['搜索'] },
+  { path: '/', steps: [/^搜索/] },
   { path: '/store', steps: ['排序'] },
   { path: '/store', steps: ['筛选'] },
   { path: '/store', steps: ['附近'] },
@@ -77,8 +81,8 @@ const VISITS: Visit[] = [
   { path: '/aunts' },
   { path: '/aunts', steps: ['排序'] },
   { path: '/mine' },
-  { path: '/mine', steps: ['设置', '个人资料'] },
-  { path: '/mine', steps: ['设置', '意见反馈'] },
+  { path: '/mine', steps: ['设置', '个人资料'], form: true },
+  { path: '/mine', steps: ['设置', '意见反馈'], form: true },
   { path: '/mine', steps: ['设置', '关于我们'] },
   { path: '/mine', steps: ['订单'] },
   { path: '/mine', steps: ['投诉'] },
@@ -86,23 +90,24 @@ const VISITS: Visit[] = [
   { path: '/mine', steps: ['平台信用分'] },
   { path: `/ShopDetail?shopCode=${SHOP}` },
   { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['查看公司诚信信息'] },
-  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['评价'] },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['评价'], form: true },
   { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['投诉', '联合惩戒'] },
-  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['预约下单'] },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['预约下单'], form: true },
+  { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['投诉'], form: true },
   { path: `/ShopDetail?shopCode=${SHOP}`, steps: ['查看全部评价'] },
   { path: `/AuntList?shopCode=${SHOP}`, steps: ['更多', '投诉服务师'] },
-  { path: `/AuntList?shopCode=${SHOP}`, steps: ['更多', '评论服务师'] },
+  { path: `/AuntList?shopCode=${SHOP}`, steps: ['更多', '写点评'] },
   { path: `/AuntDetail?auntId=${WORKER}`, steps: ['阿姨诚信榜单上榜', '人脸识别', '同意', '开始检测'] },
   { path: `/AuntDetail?auntId=${DEMO.grantedAunt}`, steps: ['阿姨诚信榜单上榜'] },
-  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['评价'] },
-  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['投诉'] },
-  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['预约下单'] },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['评价'], form: true },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['投诉'], form: true },
+  { path: `/AuntDetail?auntId=${WORKER}`, steps: ['预约下单'], form: true },
   { path: `/AuntDetail?auntId=${WORKER}`, steps: [/^查看更多评论/] },
   { path: '/RedBlackNo' },
   { path: '/SearchList?title=门店列表' },
   { path: '/SearchHistroy' },
   { path: '/Aunt' },
-  { path: '/Login', steps: ['手机号'] },
+  { path: '/Login', steps: ['手机号'], form: true },
   { path: '/MineDisclaimer' },
   { path: '/ComplaintDes' },
 ];
@@ -125,12 +130,16 @@ interface Target {
   x: number;
   y: number;
   name: string;
+  role: string;
+  /** Which choice group (radiogroup) a choice belongs to, -1 for none. */
+  group: number;
 }
 
 /** Visible controls a finger could tap, top-most at their centre. */
 function tappables(page: Page): Promise<Target[]> {
   return page.evaluate(() => {
-    const out: Array<{ x: number; y: number; name: string }> = [];
+    const out: Array<{ x: number; y: number; name: string; role: string; group: number }> = [];
+    const groups = [...document.querySelectorAll('[role=radiogroup]')];
     const sel =
       '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],[role=switch],[data-testid$="-row"]';
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
@@ -156,7 +165,14 @@ function tappables(page: Page): Promise<Target[]> {
         .replace(/\s+/g, ' ')
         .trim()
         .slice(0, 40);
-      out.push({ x, y, name });
+      const group = el.closest('[role=radiogroup]');
+      out.push({
+        x,
+        y,
+        name,
+        role: el.getAttribute('role') ?? '',
+        group: group ? groups.indexOf(group) : -1,
+      });
     }
     return out;
   });
@@ -183,9 +199,16 @@ async function fillFields(page: Page) {
   }
 }
 
-const SEND = /^(提交|保存|确定|确认|发送|下一步|搜索|提交评价|立即预约|确认预约)$/;
+const SEND = /^(提交|提交申请|保存|确定|确认|发送|下一步|搜索)$/;
+
+// A tip or the spinner takes every touch while it is up: a user waits for it to go.
+const overlayGone = (page: Page) =>
+  page
+    .waitForFunction(() => !document.querySelector('[data-testid=hud-overlay]'), undefined, { timeout: 3000 })
+    .catch(() => undefined);
 
 async function tapNamed(page: Page, step: Step): Promise<boolean> {
+  await overlayGone(page);
   const targets = await tappables(page);
   const hit = targets.find((t) => (typeof step === 'string' ? t.name === step : step.test(t.name)));
   if (hit) {
@@ -224,6 +247,7 @@ interface Tally {
   faults: SweepFault[];
   screens: Record<string, number>;
   visits: number;
+  actions: SweepResult['actions'];
   /** Set once enough answers were spoiled; every lane then ends its visit. */
   done: boolean;
 }
@@ -304,28 +328,67 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
     }
   };
 
+  // A form as a user fills it: every field, the first choice of each group, full stars, then its send button.
+  const sendForm = async () => {
+    await overlayGone(page);
+    // the form's chunk and its record may still be on their way
+    for (let i = 0; i < 20 && !(await tappables(page)).some((t) => SEND.test(t.name)); i++)
+      await page.waitForTimeout(100);
+    await fillFields(page);
+    const targets = await tappables(page);
+    const seen = new Set<number>();
+    for (const t of targets) {
+      if (t.role !== 'radio' || t.group < 0 || seen.has(t.group)) continue;
+      seen.add(t.group);
+      await page.mouse.click(t.x, t.y);
+    }
+    for (const t of targets.filter((c) => /5星$/.test(c.name))) await page.mouse.click(t.x, t.y);
+    // a long form keeps its send button below the fold
+    let send = (await tappables(page)).filter((t) => SEND.test(t.name));
+    for (let i = 0; i < 4 && !send.length; i++) {
+      await page.mouse.move(187, 500);
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+      send = (await tappables(page)).filter((t) => SEND.test(t.name));
+    }
+    if (send.length) {
+      await page.mouse.click(send[send.length - 1].x, send[send.length - 1].y);
+      tally.actions.sends += 1;
+    }
+  };
+
   const poke = async () => {
     const roll = rng.next();
+    await overlayGone(page);
     if (roll < 0.45) {
       const targets = (await tappables(page)).filter((t) => !AVOID.test(t.name));
       if (targets.length) {
         const t = targets[Math.floor(rng.next() * targets.length)];
         await page.mouse.click(t.x, t.y);
+        tally.actions.taps += 1;
       }
     } else if (roll < 0.65) {
       await page.mouse.move(187, 500);
       for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 700);
+      tally.actions.scrolls += 1;
     } else if (roll < 0.8) {
       await fillFields(page);
       const send = (await tappables(page)).filter((t) => SEND.test(t.name));
-      if (send.length) await page.mouse.click(send[0].x, send[0].y);
+      if (send.length) {
+        await page.mouse.click(send[0].x, send[0].y);
+        tally.actions.sends += 1;
+      }
     } else if (roll < 0.88) {
       // the system back key; past the first screen it would leave the app, which a phone does too
       await page.goBack({ timeout: 3000 }).catch(() => undefined);
       if (!page.url().startsWith(url)) await page.goForward({ timeout: 3000 }).catch(() => undefined);
+      tally.actions.backs += 1;
     } else {
       const rows = (await tappables(page)).filter((t) => !AVOID.test(t.name) && t.y > 120 && t.y < 720);
-      if (rows.length) await page.mouse.click(rows[0].x, rows[0].y);
+      if (rows.length) {
+        await page.mouse.click(rows[0].x, rows[0].y);
+        tally.actions.firstItems += 1;
+      }
     }
   };
 
@@ -335,11 +398,24 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
     while (!tally.done) {
       const v = VISITS[visit % VISITS.length];
       await page.goto(`${url}${v.path}`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
+      // the app has started once it draws something; a screen that never does is counted by look()
+      await page
+        .waitForFunction(() => !!document.getElementById('root')?.innerText.trim(), undefined, {
+          timeout: 5000,
+        })
+        .catch(() => undefined);
       await settle(2500);
       if (opts.sabotage) await page.evaluate(SABOTAGE[visit % SABOTAGE.length]).catch(() => undefined);
       await look();
+      let arrived = true;
       for (const step of v.steps ?? []) {
-        if (!(await tapNamed(page, step))) break;
+        arrived = await tapNamed(page, step);
+        if (!arrived) break;
+        await settle();
+        await look();
+      }
+      if (v.form && arrived) {
+        await sendForm().catch(() => undefined);
         await settle();
         await look();
       }
@@ -366,6 +442,7 @@ export async function runSweep(opts: SweepOptions): Promise<SweepResult> {
     faults: [],
     screens: {},
     visits: 0,
+    actions: { taps: 0, scrolls: 0, sends: 0, backs: 0, firstItems: 0 },
     done: false,
   };
   const token = await loginForTests(url);
@@ -392,8 +469,8 @@ export async function runSweep(opts: SweepOptions): Promise<SweepResult> {
     await watch;
   }
   const chaos = (await stopChaos(url))!;
-  const { counts, faults, screens, visits } = tally;
-  return { seed, chaos, counts, faults, screens, visits };
+  const { counts, faults, screens, visits, actions } = tally;
+  return { seed, chaos, counts, faults, screens, visits, actions };
 }
 
 /** The counts as one line, and the faults below it. */
@@ -404,6 +481,10 @@ export function describeSweep(r: SweepResult): string {
       `${Object.keys(r.screens).length} screens; pageerror ${c.pageerror}, console errors ${c.console}, ` +
       `blank screens ${c.blank}, error-boundary falls ${c.boundary}`,
   ];
+  const a = r.actions;
+  lines.push(
+    `  ${a.taps} taps, ${a.scrolls} scrolls, ${a.sends} form sends, ${a.backs} back steps, ${a.firstItems} first items`,
+  );
   lines.push(`  screens: ${Object.keys(r.screens).sort().join(' ')}`);
   for (const f of r.faults)
     lines.push(`  ${f.kind} on ${f.screen} (lane ${f.lane}, visit ${f.visit}): ${f.message}`);

@@ -25,6 +25,8 @@ describe('resilience sweep', () => {
       // every kind of spoiling was met
       for (const [kind, n] of Object.entries(result.chaos.byKind)) expect(n, kind).toBeGreaterThan(0);
       expect(Object.keys(result.screens).length).toBeGreaterThanOrEqual(30);
+      // it tapped, scrolled, sent forms, went back and opened first rows along the way
+      for (const [action, n] of Object.entries(result.actions)) expect(n, action).toBeGreaterThan(0);
       expect(result.counts).toEqual({ pageerror: 0, console: 0, blank: 0, boundary: 0 });
     },
   );
