@@ -204,7 +204,7 @@ const SEND = /^(提交|提交申请|保存|确定|确认|发送|下一步|搜索
 // A tip or the spinner takes every touch while it is up: a user waits for it to go.
 const overlayGone = (page: Page) =>
   page
-    .waitForFunction(() => !document.querySelector('[data-testid=hud-overlay]'), undefined, { timeout: 3000 })
+    .waitForFunction(() => !document.querySelector('[data-testid=hud-overlay]'), undefined, { timeout: 1600 })
     .catch(() => undefined);
 
 async function tapNamed(page: Page, step: Step): Promise<boolean> {
@@ -233,13 +233,13 @@ const SABOTAGE: Array<() => void> = [
     });
   },
   () => console.error('Warning: sweep check'),
-  () => document.getElementById('root')!.replaceChildren(),
   () => {
     const fallen = document.createElement('div');
     fallen.setAttribute('data-testid', 'error-boundary');
     fallen.textContent = '页面出了点问题';
     document.getElementById('root')!.append(fallen);
   },
+  () => document.getElementById('root')!.replaceChildren(),
 ];
 
 interface Tally {
@@ -405,8 +405,14 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
         })
         .catch(() => undefined);
       await settle(2500);
-      if (opts.sabotage) await page.evaluate(SABOTAGE[visit % SABOTAGE.length]).catch(() => undefined);
       await look();
+      if (opts.sabotage && tally.visits === 0) {
+        for (const breakIt of SABOTAGE) {
+          await page.evaluate(breakIt).catch(() => undefined);
+          await page.waitForTimeout(50);
+          await look();
+        }
+      }
       let arrived = true;
       for (const step of v.steps ?? []) {
         arrived = await tapNamed(page, step);

@@ -18,7 +18,7 @@ describe('resilience sweep', () => {
         browser: session.browser,
         answers: ANSWERS,
         seed: SEED,
-        pages: 4,
+        pages: 5,
       });
       console.log(describeSweep(result));
       expect(result.chaos.mutated).toBeGreaterThanOrEqual(ANSWERS);
@@ -36,7 +36,7 @@ describe('resilience sweep', () => {
     const result = await runSweep({
       url: session.url,
       browser: session.browser,
-      answers: 20,
+      answers: 5,
       seed: 1,
       sabotage: true,
     });
