@@ -18,7 +18,7 @@ describe('resilience sweep', () => {
         browser: session.browser,
         answers: ANSWERS,
         seed: SEED,
-        pages: 5,
+        pages: 6,
       });
       console.log(describeSweep(result));
       expect(result.chaos.mutated).toBeGreaterThanOrEqual(ANSWERS);
