@@ -92,7 +92,9 @@ export class App extends React.Component<object, AppState> {
                   initialRouteName={this.state.initialRoute}
                   // flex keeps each screen to the window on the web, where the stack would otherwise let a tall
                   // screen grow the document (its own lists and fixed bars then never scroll or stay in view)
-                  screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 } }}
+                  // a screen that has not set its header yet (its code may still be on its way) shows the
+                  // plain header without a title rather than the route's code name
+                  screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 }, title: '' }}
                 >
                   <RootStack.Screen name="Index" component={TabBar} options={{ headerShown: false }} />
                   {rootRoutes.map((r) => (
