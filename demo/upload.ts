@@ -178,6 +178,9 @@ export function receivePicture(
 
     const discard = async () => {
       if (!file) return;
+      // The file is being thrown away for a reason of its own: a write cut short by that is no saving error.
+      file.out.removeAllListeners('error');
+      file.out.on('error', () => undefined);
       file.out.destroy();
       await unlink(file.temp).catch(() => undefined);
     };
