@@ -121,8 +121,9 @@ describe('worker-picking list', () => {
     await waitFor(() => expect(sent()).toHaveLength(2));
     expect(last()).toMatchObject({ itemId: item.id, level: 'AAA', pageNum: 0 });
     expect(screen.queryByText('全部分类')).toBeNull();
+    // the panel opens again; "清空" is there at once, whether or not its items have come back yet
     fireEvent.click(screen.getByText('筛选'));
-    await screen.findByText('全部分类');
+    await screen.findByText('评定等级');
     fireEvent.click(screen.getByText('清空'));
     await waitFor(() => expect(sent()).toHaveLength(3));
     expect(last()).toEqual({ name: '', pageNum: 0, pageSize: 20 });
