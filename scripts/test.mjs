@@ -3,6 +3,7 @@
 // entry's size, browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
 
 let passed = 0;
 let failed = 0;
@@ -48,6 +49,11 @@ function vitestStage(name, config, report) {
   const r = JSON.parse(readFileSync(report, 'utf8'));
   passed += r.numPassedTests ?? 0;
   failed += r.numFailedTests ?? 0;
+  // Name each failed test in the summary, so that a run whose log is cut still says what broke.
+  for (const s of r.testResults ?? [])
+    for (const a of s.assertionResults ?? [])
+      if (a.status === 'failed')
+        failures.push(`${name}: ${path.relative(process.cwd(), s.name)} > ${a.fullName ?? a.title}`);
   // A suite that fails to load reports no tests; count it so it cannot pass silently.
   const brokenSuites = (r.testResults ?? []).filter(
     (s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0,
@@ -77,6 +83,6 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production'
   failures.push('web build');
 }
 
-if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`);
+if (failures.length) console.log(`\nFailed:\n- ${failures.join('\n- ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

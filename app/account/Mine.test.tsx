@@ -38,7 +38,7 @@ describe('Mine', () => {
     await demo.signIn();
     await openMine();
     await screen.findByText('林晓雨');
-    expect(portrait()?.startsWith(`${demo.url}/oss/seed/`)).toBe(true);
+    await waitFor(() => expect(portrait()?.startsWith(`${demo.url}/oss/seed/`)).toBe(true));
     expect(portrait()?.endsWith(`.png${SIZE}`)).toBe(true);
     expect(screen.getByText('80')).toBeTruthy();
     expect(screen.getByText('分')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('Mine', () => {
     await openMine();
     await waitFor(() => expect(demo.to(DETAIL)).toHaveLength(1));
     await settle();
-    expect(portrait()).toBe(bucketUrl('tessun/current_people.png') + SIZE);
+    await waitFor(() => expect(portrait()).toBe(bucketUrl('tessun/current_people.png') + SIZE));
     expect(screen.queryByText('林晓雨')).toBeNull();
     fireEvent.click(screen.getByText('订单'));
     await waitFor(() => expect(topName()).toBe('OrderList'));

@@ -141,7 +141,7 @@ describe('profile editing', () => {
     fireEvent.click(screen.getByLabelText('头像，点击更换'));
     await waitFor(() => expect(tipShown()).toBe(FAILED));
     expect(spinnerShown()).toBe(false);
-    expect(avatar()).toBe('file:///data/images/second.png');
+    await waitFor(() => expect(avatar()).toBe('file:///data/images/second.png'));
     const body = await saved();
     expect(body.portraitUrl).toMatch(new RegExp(`^${demo.url}/oss/uploads/.+`));
   });
@@ -153,7 +153,7 @@ describe('profile editing', () => {
     fireEvent.click(screen.getByLabelText('头像，点击更换'));
     await waitFor(() => expect(tipShown()).not.toBeNull());
     expect(spinnerShown()).toBe(false);
-    expect(avatar()).toBe('file:///data/images/offline.png');
+    await waitFor(() => expect(avatar()).toBe('file:///data/images/offline.png'));
     expect(await saved()).not.toHaveProperty('portraitUrl');
   });
 

@@ -76,8 +76,10 @@ describe('review list', () => {
     expect(within(rows[0]).getAllByLabelText(/^评价图片/)).toHaveLength(2);
     expect(within(rows[2]).getAllByText('-')).toHaveLength(2);
     expect(within(rows[2]).getByText('暂无文字评价。')).toBeTruthy();
-    const photo = rows[2].querySelector('img')!;
-    expect(photo.getAttribute('src')).toBe(MainStyle.headPhoto.C);
+    // the picture element comes with the image's first load step, a moment after the row
+    await waitFor(() =>
+      expect(rows[2].querySelector('img')?.getAttribute('src')).toBe(MainStyle.headPhoto.C),
+    );
     // a row's height is fixed by whether its review has pictures
     expect(rows.map((r) => getComputedStyle(r).height)).toEqual(
       [REVIEW_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT].map(

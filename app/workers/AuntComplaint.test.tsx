@@ -47,7 +47,7 @@ describe('complaint form', () => {
     await demo.signIn();
     await open(worker);
     expect(topParams()?.title).toBe('投诉阿姨');
-    expect(photoOf('服务师照片')).toMatch(/tessun\/aunt-default\.png$/);
+    await waitFor(() => expect(photoOf('服务师照片')).toMatch(/tessun\/aunt-default\.png$/));
     // the grey label and the tip read the same
     const reasonTip = () => expect(screen.getAllByText('请选择投诉原因')).toHaveLength(2);
     send();
@@ -93,7 +93,7 @@ describe('complaint form', () => {
     await open({ shopInfo: { shopCode: FLAGSHIP_SHOP, shopName: '测试门店', logoUrl: '' } });
     expect(topParams()?.title).toBe('投诉门店');
     expect(screen.getByText('测试门店')).toBeTruthy();
-    expect(photoOf('门店图片')).toMatch(/tessun\/door-default\.png$/);
+    await waitFor(() => expect(photoOf('门店图片')).toMatch(/tessun\/door-default\.png$/));
     reason('服务质量');
     typeText('收费与说好的不一样');
     // the whole row takes the tap, its note included

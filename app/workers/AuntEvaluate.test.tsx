@@ -93,8 +93,10 @@ describe('worker review form', () => {
     await open({ auntId: AUNT, shopCode: FLAGSHIP_SHOP });
     expect(demo.queries(DETAIL)).toEqual([{ shopCode: FLAGSHIP_SHOP }]);
     expect(screen.getByText('-')).toBeTruthy();
-    expect(screen.getByLabelText('服务师照片').querySelector('img')?.getAttribute('src')).toMatch(
-      /tessun\/door-default\.png$/,
+    await waitFor(() =>
+      expect(screen.getByLabelText('服务师照片').querySelector('img')?.getAttribute('src')).toMatch(
+        /tessun\/door-default\.png$/,
+      ),
     );
     const product = shop.productList[1];
     await screen.findByText(product.name);

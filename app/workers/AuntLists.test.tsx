@@ -178,7 +178,10 @@ describe('workers screen', () => {
     expect(radius(photoOf(full))).toBe('32px');
 
     expect(radius(photoOf(bare))).toBe('0px');
-    expect(photoOf(bare).querySelector('img')!.getAttribute('src')).toBe(MainStyle.headPhoto.A);
+    // the picture element comes with the image's first load step, a moment after the row
+    await waitFor(() =>
+      expect(photoOf(bare).querySelector('img')?.getAttribute('src')).toBe(MainStyle.headPhoto.A),
+    );
     expect(within(bare).queryAllByTestId('star-on')).toHaveLength(0);
     expect(within(bare).queryAllByTestId('star-off')).toHaveLength(0);
     expect(within(bare).queryByText(/评论/)).toBeNull();
