@@ -1,7 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { chunkFileName, precompress, preloadIconFont, reportEntrySize } from './scripts/webBuild.ts';
+import {
+  chunkFileName,
+  earlyScript,
+  precompress,
+  preloadIconFont,
+  reportEntrySize,
+} from './scripts/webBuild.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -38,7 +44,7 @@ export const webDefine = (dev: boolean) => ({
 export default defineConfig(({ command }) => ({
   root: `${root}web`,
   publicDir: false,
-  plugins: [react(), preloadIconFont(), precompress(), reportEntrySize()],
+  plugins: [react(), earlyScript(), preloadIconFont(), precompress(), reportEntrySize()],
   resolve: webResolve,
   define: webDefine(command === 'serve'),
   envPrefix: 'TESSUN_',
@@ -54,6 +60,8 @@ export default defineConfig(({ command }) => ({
     // the polyfill for them would sit in the entry of every other browser.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // The page, and the start-up script that the page runs ahead of the app (see earlyScript).
+      input: { index: `${root}web/index.html`, early: `${root}web/early.ts` },
       // The kit's modules do their work when called, never on import (StyleSheet.create included), so the
       // parts of the kit's surface that a chunk does not use stay out of it.
       treeshake: { moduleSideEffects: (id: string) => !/[\\/]kvkit[\\/]/.test(id) },

@@ -4,6 +4,7 @@
 //
 //   npm run bench            (TESSUN_DIST_DIR picks the build folder, dist-bench unless set)
 //   BENCH_LIGHTHOUSE_RUNS=1  fewer Lighthouse runs for a quick look (the budget asks for the median of 3)
+//   BENCH_PAGES=Home,Store   Lighthouse on those pages alone
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -182,6 +183,8 @@ async function lighthouseScores(url: string, chromePath: string) {
     ],
     ['AuntComplaint (form)', '/AuntComplaint'],
   ];
+  const wanted = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean);
+  const chosen = wanted.length ? pages.filter(([name]) => wanted.some((w) => name.startsWith(w))) : pages;
   const chrome = await launch({
     chromePath,
     chromeFlags: [
@@ -195,8 +198,16 @@ async function lighthouseScores(url: string, chromePath: string) {
     ],
   });
   try {
-    for (const [name, address] of pages) {
+    for (const [name, address] of chosen) {
       const runs: Record<string, number[]> = { performance: [], accessibility: [], 'best-practices': [] };
+      // the timings behind the performance score, so that a low score says where the time goes
+      const timings: Record<string, number[]> = {
+        'first-contentful-paint': [],
+        'largest-contentful-paint': [],
+        'total-blocking-time': [],
+        'speed-index': [],
+        'cumulative-layout-shift': [],
+      };
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         const result = await lighthouse(url + address, {
           port: chrome.port,
@@ -206,12 +217,18 @@ async function lighthouseScores(url: string, chromePath: string) {
         });
         const categories = result?.lhr.categories ?? {};
         for (const key of Object.keys(runs)) runs[key].push(Math.round((categories[key]?.score ?? 0) * 100));
+        const audits = result?.lhr.audits ?? {};
+        for (const key of Object.keys(timings)) timings[key].push(audits[key]?.numericValue ?? NaN);
       }
       const scores = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
+      const t = Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, median(v)]));
+      const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
       const pass = Object.values(scores).every((s) => s >= 95);
       add(
         `Lighthouse ${name}: perf / a11y / best practices`,
-        `${scores.performance} / ${scores.accessibility} / ${scores['best-practices']}`,
+        `${scores.performance} / ${scores.accessibility} / ${scores['best-practices']} (FCP ${s(t['first-contentful-paint'])}, ` +
+          `LCP ${s(t['largest-contentful-paint'])}, TBT ${Math.round(t['total-blocking-time'])} ms, ` +
+          `SI ${s(t['speed-index'])}, CLS ${t['cumulative-layout-shift'].toFixed(2)})`,
         '>= 95 each',
         pass,
       );

@@ -82,6 +82,37 @@ export function preloadIconFont(): Plugin {
   };
 }
 
+/**
+ * Puts the start-up script (web/early.ts, a build entry of its own) in the page ahead of the app's entry, as
+ * an async module: it runs as soon as it has arrived instead of after the app's code.
+ */
+export function earlyScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'tessun:early-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const early = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'chunk' && f.isEntry && f.name === 'early',
+        );
+        if (!early) throw new Error('The start-up script (web/early.ts) is missing from the build');
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export interface EntrySize {
   /** The entry script, then every chunk it imports statically (all of them run before the first screen). */
   files: string[];
@@ -98,11 +129,19 @@ export function staticImports(code: string): string[] {
   return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1].slice(2));
 }
 
-/** The entry script named by the built index.html and the chunks it pulls in, with their size sent gzipped. */
+/**
+ * The scripts named by the built index.html (the start-up script and the app's entry) and the chunks they pull
+ * in, each counted once, with their size sent gzipped. The app's entry comes first.
+ */
 export function entrySize(outDir: string): EntrySize {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`No entry script in ${path.join(outDir, 'index.html')}`);
+  const named = [...html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+)"[^>]*>/g)];
+  // the async one is the start-up script; the app's entry is the one the page waits for
+  const sources = [
+    ...named.filter((m) => !/\basync\b/.test(m[0])),
+    ...named.filter((m) => /\basync\b/.test(m[0])),
+  ];
+  if (!sources.length) throw new Error(`No entry script in ${path.join(outDir, 'index.html')}`);
   const result: EntrySize = { files: [], bytes: 0, gzipBytes: 0 };
   const visit = (file: string) => {
     if (result.files.includes(file)) return;
@@ -115,9 +154,11 @@ export function entrySize(outDir: string): EntrySize {
     for (const dep of staticImports(raw.toString('utf8')))
       visit(path.posix.join(path.posix.dirname(file), dep));
   };
-  if (!existsSync(path.join(outDir, src)))
-    throw new Error(`The entry script ${src} named by index.html is missing`);
-  visit(src);
+  for (const [, src] of sources) {
+    if (!existsSync(path.join(outDir, src)))
+      throw new Error(`The entry script ${src} named by index.html is missing`);
+    visit(src);
+  }
   return result;
 }
 

@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Config, native } from '../../kvkit';
+import { askAhead } from '../../kvkit/util/askAhead';
 import { HOME_POINT, Home } from './Home';
+import { homeOpening } from './homeOpening';
 import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from './ShopTestKit';
 
 const demo = shopDemoForFile();
@@ -27,6 +29,22 @@ describe('home screen', () => {
     await screen.findByText(`附近门店(${nanjing.dataList.length})`);
     expect(rows().length).toBeGreaterThan(0);
     expect(Config.userInfo).toEqual({});
+  });
+
+  it('takes over the opening requests sent while the app started: each reaches the gateway once', async () => {
+    const [all] = await counts('南京市');
+    for (const asked of homeOpening()) void askAhead(...asked);
+    await open();
+    await screen.findByText(`南京：${all}家门店`);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(demo.sent.map((s) => s.path).sort()).toEqual(
+      [PATHS.banner, PATHS.itemPage, PATHS.shopList, PATHS.shopCount, PATHS.shopCount].sort(),
+    );
+    // a city picked afterwards asks the gateway itself
+    fireEvent.click(screen.getByRole('button', { name: /^选择城市/ }));
+    fireEvent.click(within(screen.getByTestId('city-panel')).getByText('镇江'));
+    await waitFor(() => expect(demo.bodies(PATHS.shopList)).toHaveLength(2));
+    expect(demo.bodies(PATHS.shopList)[1].city).toBe('镇江市');
   });
 
   it('a 苏州市 position picks 苏州, reloads list and both counts for it and keeps other user keys', async () => {

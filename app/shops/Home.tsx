@@ -14,7 +14,8 @@ import {
 } from '../../kvkit';
 import { Chip, CreditBadge, PINK } from './parts';
 import { list, num, pic, readShop, rec, text, texts } from './read';
-import { Industry, ShopPaths, type IndustryId } from './ShopService';
+import { Industry, type IndustryId } from './ShopService';
+import { bannerRequest, cityRequests, HOME_FIRST_CITY, HOME_POINT, serviceItemsRequest } from './homeOpening';
 
 const { request } = util;
 
@@ -41,8 +42,7 @@ const ORGANISATIONS: { name: string; industry: IndustryId }[] = [
   { name: '养老机构', industry: Industry.elderCare },
 ];
 
-/** Reference point of the home list (in Nanjing), the same for every city. */
-export const HOME_POINT: [number, number] = [118.744973, 31.940525];
+export { HOME_POINT };
 export const GRID_PAGE_SIZE = 8;
 const BANNER_MS = 3000;
 const SLOGAN = '就业一人，幸福两家';
@@ -98,7 +98,7 @@ export class Home extends NavigationComponent<object, State> {
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
-      nowSelectCity: '南京',
+      nowSelectCity: HOME_FIRST_CITY,
       showSelectCity: false,
       banner: [],
       serviceList: [],
@@ -113,11 +113,11 @@ export class Home extends NavigationComponent<object, State> {
   componentDidMount() {
     this.live = true;
     this.setHeader(null);
-    request.post(ShopPaths.bannerList, { cateId: 11 }).then(
+    request.post(...bannerRequest()).then(
       (data) => this.live && this.setState({ banner: texts(rec(data).dataList) }),
       () => undefined,
     );
-    request.post(ShopPaths.itemPage, { cateId: 11 }).then(
+    request.post(...serviceItemsRequest()).then(
       (data) =>
         this.live &&
         this.setState({
@@ -129,7 +129,7 @@ export class Home extends NavigationComponent<object, State> {
         }),
       () => this.live && this.setState({ servicesSettled: true }),
     );
-    this._loadCity('南京');
+    this._loadCity(HOME_FIRST_CITY);
     native.RNOstraMap.getLocation().then(
       (pos) => {
         if (!this.live) return;
@@ -152,16 +152,16 @@ export class Home extends NavigationComponent<object, State> {
   private _loadCity(name: string) {
     const load = ++this.load;
     const current = () => this.live && load === this.load;
-    const city = `${name}市`;
-    request.post(ShopPaths.shopList, { city, location: HOME_POINT }).then(
+    const asked = cityRequests(name);
+    request.post(...asked.shops).then(
       (data) => current() && this.setState({ shops: list(rec(data).dataList) }),
       () => undefined,
     );
-    request.post(ShopPaths.shopCount, { city }).then(
+    request.post(...asked.all).then(
       (n) => current() && this.setState({ allShopCount: count(n) }),
       () => undefined,
     );
-    request.post(ShopPaths.shopCount, { authState: 1, city }).then(
+    request.post(...asked.certified).then(
       (n) => current() && this.setState({ authShopCount: count(n) }),
       () => undefined,
     );

@@ -1,4 +1,5 @@
 import { util } from '../../kvkit';
+import { ShopPaths } from './shopPaths';
 
 const { request } = util;
 
@@ -181,21 +182,7 @@ export interface ShopAuntRecord {
   [key: string]: unknown;
 }
 
-export const ShopPaths = {
-  shopList: '/microstore/kvshop/queryKvShopList',
-  shopDetail: '/microstore/kvshop/queryKvShopDetail',
-  shopCount: '/microstore/kvshop/queryKvShopCount',
-  evalPage: '/microstore/kvshop/queryEvalPage',
-  auntEvalPage: '/microstore/aunt/queryEvalPage',
-  auntPage: '/microstore/aunt/queryPage',
-  itemPage: '/microstore/item/queryPage',
-  bannerList: '/microstore/index/queryBannerList',
-  shopEval: '/microstore/kvshop/eval',
-  clueApply: '/microstore/clue/apply',
-  siteByLocation: '/microstore/site/querySiteByLocation',
-  siteList: '/microstore/site/querySiteList',
-  business: '/microstore/company/queryBusinessByShopCode',
-} as const;
+export { ShopPaths };
 
 /** The shop subsystem's back-end calls; each completes with the envelope's `data` (tip already shown on failure). */
 export const ShopService = {

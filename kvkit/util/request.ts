@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 import { Config } from '../configs/Config';
 import { DovinErr, type Envelope } from './DovinErr';
 import { fetchJson, uploadTimeout } from './fetchJson';
+import { formHeaders, isGatewayUrl, jsonHeaders } from './gatewayHeaders';
+import { takeAhead } from './askAhead';
 import { tip } from './tip';
 import { pickedFile } from '../native/util/pickedFiles';
 
@@ -80,39 +82,7 @@ export async function uploadForm(partName: string, file: UploadFile): Promise<Fo
   return form;
 }
 
-/**
- * Whether a URL goes to the gateway's own origin, the one host the log-in credential is sent to. A full URL of
- * another host (a bucket, an upload host, a URL taken from an answer) gets no credential.
- */
-export function isGatewayUrl(url: string): boolean {
-  try {
-    const gateway = new URL(Config.apiHost);
-    return new URL(url, gateway).origin === gateway.origin;
-  } catch {
-    return false;
-  }
-}
-
-function jwtJsonHeader(): string {
-  return JSON.stringify(Config.jwtJson ?? '') ?? '""';
-}
-
-function credentials(url: string): Record<string, string> {
-  return isGatewayUrl(url) ? { Authorization: Config.token ?? '', jwtJson: jwtJsonHeader() } : {};
-}
-
-function headersA(url: string): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    'Content-Type': 'application/json;charset=utf-8',
-    ...credentials(url),
-  };
-}
-
-// No Content-Type here: fetch writes "multipart/form-data" with its boundary itself.
-function headersB(url: string): Record<string, string> {
-  return { Accept: 'application/json', ...credentials(url) };
-}
+export { isGatewayUrl };
 
 export function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -162,15 +132,17 @@ async function send(url: string, load: () => Promise<unknown>): Promise<any> {
 
 function post<T = any>(path: string, body?: object | null): Promise<T> {
   const url = Config.apiHost + path;
-  return send(url, () =>
-    fetchJson(url, { method: 'POST', headers: headersA(url), body: JSON.stringify(body ?? {}) }, 'POST'),
-  );
+  const headers = jsonHeaders(url);
+  const text = JSON.stringify(body ?? {});
+  // the same request may have been sent while the app was starting (see askAhead)
+  const ahead = takeAhead(url, headers, text);
+  return send(url, () => ahead ?? fetchJson(url, { method: 'POST', headers, body: text }, 'POST'));
 }
 
 // Some callers pass a third argument; it has no meaning.
 function get<T = any>(path: string, params?: Params | null, _ignored?: unknown): Promise<T> {
   const url = buildUrl(Config.apiHost + path, params);
-  return send(url, () => fetchJson(url, { method: 'GET', headers: headersA(url) }, 'GET'));
+  return send(url, () => fetchJson(url, { method: 'GET', headers: jsonHeaders(url) }, 'GET'));
 }
 
 function uploadTo<T>(url: string, file: UploadFile): Promise<T> {
@@ -179,7 +151,7 @@ function uploadTo<T>(url: string, file: UploadFile): Promise<T> {
       url,
       {
         method: 'POST',
-        headers: headersB(url),
+        headers: formHeaders(url),
         body: await uploadForm('code', file),
         timeoutMs: uploadTimeout.ms,
       },

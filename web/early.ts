@@ -1,0 +1,23 @@
+// Runs before the app's code has arrived. A page that opens on the home screen asks the gateway the home
+// screen's opening questions at once, so that their answers are there, or on their way, when the screen
+// sends them (request.post takes them over), and fetches the first banner picture meanwhile.
+import { homeOpening } from '../app/shops/homeOpening';
+import { askAhead } from '../kvkit/util/askAhead';
+
+function firstBanner(envelope: unknown): string | undefined {
+  const data = (envelope as { result?: unknown; data?: { dataList?: unknown } } | null)?.data;
+  const first = Array.isArray(data?.dataList) ? data.dataList[0] : undefined;
+  return typeof first === 'string' && /^(https?:\/\/|\/)/i.test(first) ? first : undefined;
+}
+
+if (window.location.pathname === '/') {
+  const [banner, ...rest] = homeOpening();
+  askAhead(...banner).then(
+    (envelope) => {
+      const uri = firstBanner(envelope);
+      if (uri) new Image().src = uri;
+    },
+    () => undefined,
+  );
+  for (const asked of rest) askAhead(...asked);
+}
