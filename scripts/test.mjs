@@ -62,7 +62,7 @@ function vitestStage(name, config, report) {
   for (const s of brokenSuites) failures.push(`${name}: ${s.name}`);
   if (!ok && (r.numFailedTests ?? 0) === 0 && brokenSuites.length === 0) {
     failed += 1;
-    failures.push(name);
+    failures.push(`${name}: errors outside the tests (see "Unhandled Errors" in its output)`);
   }
 }
 
