@@ -87,8 +87,11 @@ describe('search results list', () => {
     fireEvent.click(screen.getAllByLabelText('搜索').find((e) => e.getAttribute('role') === 'button')!);
     await waitFor(() => expect(sent()).toHaveLength(4));
     expect(last()).toMatchObject({ pageNum: 0, name: '百福' });
-    await waitFor(() => expect(screen.queryByText('月亮湾家政服务有限公司')).toBeNull());
-    expect(screen.getByText('百福家政')).toBeTruthy();
+    // the list empties for the new search, then shows the name's rows alone
+    await waitFor(() => {
+      expect(screen.queryByText('月亮湾家政服务有限公司')).toBeNull();
+      expect(screen.getByText('百福家政')).toBeTruthy();
+    });
   });
 
   it('a district sets the query and tapping beside the panel only closes it', async () => {
