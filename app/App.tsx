@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Config } from '../kvkit/configs/Config';
 import { settings } from '../kvkit/configs/settings';
 import { headerOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
@@ -42,6 +42,20 @@ export function restoreToken(): Promise<void> {
 
 const TABS_ONLY = { index: 0, routes: [{ name: 'Index' as const }] };
 
+/**
+ * The window's size and insets before they are measured. The safe-area provider draws nothing until it has
+ * them; the phone's host hands them over at start, and on the web the window with no insets is the first
+ * guess (the provider corrects the insets once measured), so that the whole app draws in its first render.
+ */
+export function firstWindowMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
+
 const addressOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
 
 export class App extends React.Component<object, AppState> {
@@ -77,7 +91,7 @@ export class App extends React.Component<object, AppState> {
   render() {
     return (
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <View style={styles.fill}>
             <ErrorBoundary onReset={this.backToTabs}>
               <NavigationContainer
