@@ -26,16 +26,23 @@ async function picturesSettled(page: Page) {
 describe('shops in the browser', () => {
   it('home: city panel, a shop of 镇江, its credit file and its reviews', async () => {
     const { page, context } = await phonePage(session.browser);
-    const bodies: Array<{ path: string; body: any }> = [];
+    const bodies: Array<{ path: string; body: any; app: boolean }> = [];
     page.on('request', (req) => {
       const path = new URL(req.url()).pathname;
       if (req.method() === 'POST' && path.startsWith('/microstore/')) {
-        bodies.push({ path, body: JSON.parse(req.postData() || '{}') });
+        // the app's requests carry its credential headers; the test's own look-ups do not
+        bodies.push({ path, body: JSON.parse(req.postData() || '{}'), app: 'jwtjson' in req.headers() });
       }
     });
     await page.goto(`${session.url}/`);
     await visibleText(page, '诚信认证' + (await countOf(page, '南京市', true)) + '家');
     await page.getByText(/^附近门店\(\d+\)$/).waitFor();
+    // the opening requests, sent by the page before the app's code had run, reach the gateway once each
+    const sent = (end: string) => bodies.filter((b) => b.app && b.path.endsWith(end)).map((b) => b.body);
+    expect(sent('queryBannerList')).toEqual([{ cateId: 11 }]);
+    expect(sent('/item/queryPage')).toEqual([{ cateId: 11 }]);
+    expect(sent('queryKvShopList').map((b) => b.city)).toEqual(['南京市']);
+    expect(sent('queryKvShopCount')).toEqual([{ city: '南京市' }, { authState: 1, city: '南京市' }]);
     await picturesSettled(page);
     await screenshot(page, 'shops-home');
 
