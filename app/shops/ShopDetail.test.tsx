@@ -268,6 +268,21 @@ describe('shop detail', () => {
     expect(screen.queryByText(/^AuntDetail/)).toBeNull();
   });
 
+  it('draws the sections from the top down, so a late answer never pushes a drawn one', async () => {
+    await demo.fault(PATHS.auntPage, 'slow', { ms: 800 });
+    await open();
+    await waitFor(() => expect(demo.answered(PATHS.evalPage) + demo.answered(PATHS.shopList)).toBe(2));
+    await waitFor(() => expect(screen.getByText('查看公司诚信信息')).toBeTruthy());
+    // reviews and nearby shops are in, but wait below the workers' place
+    expect(screen.queryByText(/^服务师/)).toBeNull();
+    expect(screen.queryByTestId('shop-reviews')).toBeNull();
+    expect(screen.queryByText('附近门店')).toBeNull();
+    await loaded();
+    await screen.findByText(/^服务师\(\d+\)$/);
+    expect(screen.getByTestId('shop-reviews')).toBeTruthy();
+    expect(screen.getByText('附近门店')).toBeTruthy();
+  });
+
   it('opened without a shop code says so and asks nothing', async () => {
     await open('');
     expect(screen.getByText('没有指定门店')).toBeTruthy();

@@ -32,7 +32,11 @@ interface State {
   auntCount: number;
   shopList: unknown[];
   visibleTip: boolean;
+  /** Which of the four opening answers are in (or have failed). */
+  settled: Record<Load, boolean>;
 }
+
+type Load = 'detail' | 'workers' | 'reviews' | 'nearby';
 
 /** One shop: its header data, credit link, workers, latest reviews and nearby shops, with the forms' menu. */
 export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDetail'], State> {
@@ -48,6 +52,7 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
       auntCount: 0,
       shopList: [],
       visibleTip: false,
+      settled: { detail: false, workers: false, reviews: false, nearby: false },
     };
   }
 
@@ -64,11 +69,15 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
     this.live = false;
   }
 
+  private _settle(load: Load, change: Partial<State> = {}) {
+    if (!this.live) return;
+    this.setState((s) => ({ ...s, ...change, settled: { ...s.settled, [load]: true } }));
+  }
+
   private _load(shopCode: string) {
-    const ignore = () => undefined;
     ShopService.queryKvShopDetail({ shopCode }).then(
-      (data) => this.live && this.setState({ shopInfo: rec(data) }),
-      ignore,
+      (data) => this._settle('detail', { shopInfo: rec(data) }),
+      () => this._settle('detail'),
     );
     ShopService.queryEvalPage({
       pageNum: 0,
@@ -76,22 +85,38 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
       shopCode,
       sortInfos: [{ field: 'addTime', sort: 'desc' }],
     }).then(
-      (data) => this.live && this.setState({ evalList: list(rec(data).dataList).slice(0, 10) }),
-      ignore,
+      (data) => this._settle('reviews', { evalList: list(rec(data).dataList).slice(0, 10) }),
+      () => this._settle('reviews'),
     );
-    ShopService.queryAuntPage({ pageNum: 0, pageSize: 3, shopCode }).then((data) => {
-      if (!this.live) return;
-      const page = readPage(data);
-      this.setState({
-        auntList: page.rows.slice(0, 3),
-        auntCount: Math.max(0, Math.floor(num(rec(data).totalCount))),
-      });
-    }, ignore);
+    ShopService.queryAuntPage({ pageNum: 0, pageSize: 3, shopCode }).then(
+      (data) => {
+        const page = readPage(data);
+        this._settle('workers', {
+          auntList: page.rows.slice(0, 3),
+          auntCount: Math.max(0, Math.floor(num(rec(data).totalCount))),
+        });
+      },
+      () => this._settle('workers'),
+    );
     const location = userLocation(Config.userInfo);
     ShopService.queryKvShopList({ pageSize: 3, pageNum: 0, ...(location ? { location } : {}) }).then(
-      (data) => this.live && this.setState({ shopList: list(rec(data).dataList).slice(0, 3) }),
-      ignore,
+      (data) => this._settle('nearby', { shopList: list(rec(data).dataList).slice(0, 3) }),
+      () => this._settle('nearby'),
     );
+  }
+
+  /**
+   * The sections under the header come in from the top down: one is drawn once its own answer and every
+   * answer above it are in, so a late answer adds below what the user sees instead of pushing it down.
+   */
+  private get _shown() {
+    const { detail, workers, reviews, nearby } = this.state.settled;
+    return {
+      credit: detail,
+      workers: detail && workers,
+      reviews: detail && workers && reviews,
+      nearby: detail && workers && reviews && nearby,
+    };
   }
 
   private _toggleMenu = () => this.setState((s) => ({ visibleTip: !s.visibleTip }));
@@ -288,12 +313,13 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
       return <MissingRecord text="没有指定门店" onBack={() => this.goBack()} />;
     }
     const shop = readShop(this.state.shopInfo);
+    const shown = this._shown;
     return (
       <View style={styles.page}>
         <View style={styles.band} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {this._renderHeader()}
-          {shop.certified ? (
+          {shown.credit && shop.certified ? (
             <Pressable
               style={styles.creditLink}
               onPress={() => this._openCredit(this.state.shopInfo)}
@@ -304,9 +330,9 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
               <KVIcon icon={0xe649} style={styles.creditArrow} />
             </Pressable>
           ) : null}
-          {this._renderWorkers()}
-          {this._renderReviews()}
-          {this._renderNearby()}
+          {shown.workers ? this._renderWorkers() : null}
+          {shown.reviews ? this._renderReviews() : null}
+          {shown.nearby ? this._renderNearby() : null}
         </ScrollView>
         <View style={styles.menu}>
           <Pressable style={styles.menuItem} onPress={this._review} accessibilityRole="button">

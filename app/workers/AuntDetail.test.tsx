@@ -139,6 +139,23 @@ describe('worker detail', () => {
     },
   );
 
+  it('draws the sections with the record and the reviews after them, never the reviews first', async () => {
+    await demo.fault(
+      REVIEWS,
+      'envelope',
+      ok({ totalCount: 1, dataList: [{ evalName: '张女士', content: '很好' }] }),
+    );
+    // the record answers late and holds the reviews back, which are already in
+    await demo.fault(DETAIL, 'slow', { ms: 700 });
+    await showScreen(screens(), { auntId: 'AU3201005' });
+    await settle(400);
+    expect(screen.queryByText('评价信息')).toBeNull();
+    expect(screen.queryByText('基本信息')).toBeNull();
+    await screen.findByText('基本信息');
+    expect(screen.getByText('评价信息')).toBeTruthy();
+    expect(screen.getByText('很好')).toBeTruthy();
+  });
+
   it('opens the report at once with reportFlag 1', async () => {
     await showWorker(aunt({ reportFlag: 1 }));
     fireEvent.click(await screen.findByText('阿姨诚信榜单上榜'));

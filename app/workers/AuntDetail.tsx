@@ -31,6 +31,8 @@ interface State {
   data: AuntRecord;
   comment: Comment;
   show: boolean;
+  /** The first answers of the record and of the reviews are in (or have failed); a reload keeps them. */
+  settled: { detail: boolean; reviews: boolean };
 }
 
 export const detailTexts = {
@@ -65,7 +67,17 @@ export class AuntDetail extends NavigationComponent<Params, State> {
   // keeps the page loaded and hands it the new values (the page may be out of sight then).
   private radarUri = '';
 
-  state: State = { data: {}, comment: { dataList: [], totalCount: 0 }, show: false };
+  state: State = {
+    data: {},
+    comment: { dataList: [], totalCount: 0 },
+    show: false,
+    settled: { detail: false, reviews: false },
+  };
+
+  private _settle(load: keyof State['settled']) {
+    if (this.live && !this.state.settled[load])
+      this.setState((s) => ({ settled: { ...s.settled, [load]: true } }));
+  }
 
   private get auntId() {
     return asId(this.data.auntId);
@@ -95,9 +107,11 @@ export class AuntDetail extends NavigationComponent<Params, State> {
         if (!this.radarUri) this.radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
         this.setTitle(readAunt(rec).name);
         this.setState({ data: rec });
+        this._settle('detail');
       },
       (err: unknown) => {
         console.warn('worker detail failed', err instanceof Error ? err.message : typeof err);
+        if (detail === this.detailSeq) this._settle('detail');
       },
     );
     const review = ++this.reviewSeq;
@@ -109,9 +123,10 @@ export class AuntDetail extends NavigationComponent<Params, State> {
         this.setState({
           comment: { dataList: Array.isArray(p.dataList) ? p.dataList : [], totalCount: total },
         });
+        this._settle('reviews');
       },
       // The preview stays hidden; the request layer has shown its tip.
-      () => undefined,
+      () => review === this.reviewSeq && this._settle('reviews'),
     );
   };
 
@@ -378,16 +393,19 @@ export class AuntDetail extends NavigationComponent<Params, State> {
 
   render() {
     if (this.auntId === undefined) return <MissingState text={detailTexts.noWorker} onBack={this._leave} />;
+    const { detail, reviews } = this.state.settled;
     return (
       <View style={styles.page}>
         <View style={styles.strip} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
           {this._renderHead()}
-          {this._renderReportEntry()}
-          {this._renderRadar()}
-          {this._renderMedia()}
-          {this._renderInfo()}
-          {this._renderReviews()}
+          {/* the sections under the head card come with the record, and the reviews after them, so that
+              an answer never pushes down what is already drawn */}
+          {detail ? this._renderReportEntry() : null}
+          {detail ? this._renderRadar() : null}
+          {detail ? this._renderMedia() : null}
+          {detail ? this._renderInfo() : null}
+          {detail && reviews ? this._renderReviews() : null}
         </ScrollView>
         {this._renderBottomBar()}
         {this.state.show && (
