@@ -5,7 +5,7 @@ import {
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KVIcon } from '../KVIcon/KVIcon';
 import { MainStyle } from '../configs/MainStyle';
 
@@ -74,6 +74,9 @@ export function headerOptions(
     headerTitleStyle: styles.title,
     headerTintColor: '#fff',
     headerStyle: {
+      // the stack places the screen under a header of this height until it has measured the header; the
+      // navigator's own guess (64) would move the screen up once measured
+      height: HEADER_HEIGHT + (initialWindowMetrics?.insets.top ?? 0),
       backgroundColor: params.backgroundColor || MainStyle.background.color.assit18,
       shadowOpacity: 0,
       shadowColor: 'transparent',
