@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
@@ -110,24 +110,30 @@ export class Home extends NavigationComponent<object, State> {
     };
   }
 
+  // Answers are drawn as transitions: React draws the rows in slices between which the page stays
+  // responsive, instead of in one long task.
+  private _show(change: Partial<State>) {
+    startTransition(() => this.setState(change as State));
+  }
+
   componentDidMount() {
     this.live = true;
     this.setHeader(null);
     request.post(...bannerRequest()).then(
-      (data) => this.live && this.setState({ banner: texts(rec(data).dataList) }),
+      (data) => this.live && this._show({ banner: texts(rec(data).dataList) }),
       () => undefined,
     );
     request.post(...serviceItemsRequest()).then(
       (data) =>
         this.live &&
-        this.setState({
+        this._show({
           servicesSettled: true,
           serviceList: list(rec(data).dataList).map((i) => {
             const r = rec(i);
             return { id: text(r.id), name: text(r.name), icon: text(r.icon) };
           }),
         }),
-      () => this.live && this.setState({ servicesSettled: true }),
+      () => this.live && this._show({ servicesSettled: true }),
     );
     this._loadCity(HOME_FIRST_CITY);
     native.RNOstraMap.getLocation().then(
@@ -154,15 +160,15 @@ export class Home extends NavigationComponent<object, State> {
     const current = () => this.live && load === this.load;
     const asked = cityRequests(name);
     request.post(...asked.shops).then(
-      (data) => current() && this.setState({ shops: list(rec(data).dataList) }),
+      (data) => current() && this._show({ shops: list(rec(data).dataList) }),
       () => undefined,
     );
     request.post(...asked.all).then(
-      (n) => current() && this.setState({ allShopCount: count(n) }),
+      (n) => current() && this._show({ allShopCount: count(n) }),
       () => undefined,
     );
     request.post(...asked.certified).then(
-      (n) => current() && this.setState({ authShopCount: count(n) }),
+      (n) => current() && this._show({ authShopCount: count(n) }),
       () => undefined,
     );
   }
@@ -350,7 +356,9 @@ export class Home extends NavigationComponent<object, State> {
           data={shops}
           extraData={this.state}
           ListHeaderComponent={this._renderHeader}
-          ListFooterComponent={<View style={styles.footer} />}
+          // the space under the last row; without rows there is nothing to keep apart (and a spacer that
+          // the rows then push down would count as moved content)
+          ListFooterComponent={shops.length > 0 ? <View style={styles.footer} /> : null}
           renderItem={this._renderRow}
           keyExtractor={(item, i) => `${readShop(item).shopCode}_${i}`}
           getItemLayout={this._layout}
