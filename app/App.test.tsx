@@ -134,6 +134,27 @@ describe('web reloads', () => {
     expect(window.location.pathname).toBe('/CreditDetail');
   });
 
+  it('opened on a screen above the tabs builds the home screen only on the way back', async () => {
+    const view = render(<App />);
+    await settle();
+    await act(async () => navigationRef.current?.navigate('SearchHistroy'));
+    await settle();
+    view.unmount();
+
+    render(<App />);
+    await settle();
+    expect(navigationRef.current!.getRootState()!.routes.map((r) => r.name)).toEqual([
+      'Index',
+      'SearchHistroy',
+    ]);
+    expect(screen.queryByText('附近门店(0)')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    await act(async () => navigationRef.current?.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('Home'));
+    await screen.findByText(/^附近门店\(\d+\)$/);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
   it('keep the phone number of the code screen out of the address and the history entry', async () => {
     const view = render(<App />);
     await settle();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Config } from '../kvkit/configs/Config';
@@ -41,6 +41,18 @@ export function restoreToken(): Promise<void> {
 }
 
 const TABS_ONLY = { index: 0, routes: [{ name: 'Index' as const }] };
+
+/**
+ * The tab bar, drawn from the first moment it is in view. A page opened on a screen above it (a reload, a
+ * shared address) would otherwise build the home screen underneath at once, with its requests and
+ * pictures, while the screen the user asked for waits; the home screen is then created on the way back.
+ */
+export function TabBarWhenShown() {
+  const focused = useIsFocused();
+  const [shown, setShown] = React.useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown ? <TabBar /> : null;
+}
 
 /**
  * The window's size and insets before they are measured. The safe-area provider draws nothing until it has
@@ -110,7 +122,11 @@ export class App extends React.Component<object, AppState> {
                   // plain header without a title rather than the route's code name
                   screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 }, title: '' }}
                 >
-                  <RootStack.Screen name="Index" component={TabBar} options={{ headerShown: false }} />
+                  <RootStack.Screen
+                    name="Index"
+                    component={TabBarWhenShown}
+                    options={{ headerShown: false }}
+                  />
                   {rootRoutes.map((r) => (
                     <RootStack.Screen
                       key={r.name}
