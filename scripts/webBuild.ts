@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 
 /** Most the entry script and the chunks it imports may weigh gzipped, in bytes (kB as Vite prints them). */
 export const ENTRY_GZIP_LIMIT = 210_000;
@@ -44,14 +44,21 @@ export function precompress(): Plugin {
   };
 }
 
+type BuiltFile = NonNullable<IndexHtmlTransformContext['bundle']>[string];
+
 /**
- * Preloads the icon font from the page itself: the font is otherwise only asked for once the entry script
- * has run and a glyph is drawn.
+ * A build step that adds one tag to the page for a file of the build: `find` picks the file (the build fails
+ * with `missing` when there is none) and `tag` gives the tag for the file's address.
  */
-export function preloadIconFont(): Plugin {
+function tagForBuiltFile(
+  name: string,
+  find: (file: BuiltFile) => boolean,
+  missing: string,
+  tag: (href: string) => HtmlTagDescriptor,
+): Plugin {
   let base = '/';
   return {
-    name: 'tessun:preload-icon-font',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -59,59 +66,46 @@ export function preloadIconFont(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const font = Object.values(ctx.bundle ?? {}).find(
-          (f) => f.type === 'asset' && f.names.includes('iconfont.woff2'),
-        );
-        if (!font) throw new Error('The icon font (iconfont.woff2) is missing from the build');
-        return [
-          {
-            tag: 'link',
-            // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
-            attrs: {
-              rel: 'preload',
-              href: base + font.fileName,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          },
-        ];
+        const file = Object.values(ctx.bundle ?? {}).find(find);
+        if (!file) throw new Error(missing);
+        return [tag(base + file.fileName)];
       },
     },
   };
 }
 
 /**
+ * Preloads the icon font from the page itself: the font is otherwise only asked for once the entry script
+ * has run and a glyph is drawn.
+ */
+export const preloadIconFont = (): Plugin =>
+  tagForBuiltFile(
+    'tessun:preload-icon-font',
+    (f) => f.type === 'asset' && f.names.includes('iconfont.woff2'),
+    'The icon font (iconfont.woff2) is missing from the build',
+    (href) => ({
+      tag: 'link',
+      // Fonts are always fetched in CORS mode; a preload without crossorigin would be fetched twice.
+      attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+      injectTo: 'head',
+    }),
+  );
+
+/**
  * Puts the start-up script (web/early.ts, a build entry of its own) in the page ahead of the app's entry, as
  * an async module: it runs as soon as it has arrived instead of after the app's code.
  */
-export function earlyScript(): Plugin {
-  let base = '/';
-  return {
-    name: 'tessun:early-script',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const early = Object.values(ctx.bundle ?? {}).find(
-          (f) => f.type === 'chunk' && f.isEntry && f.name === 'early',
-        );
-        if (!early) throw new Error('The start-up script (web/early.ts) is missing from the build');
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
-            injectTo: 'head-prepend',
-          },
-        ];
-      },
-    },
-  };
-}
+export const earlyScript = (): Plugin =>
+  tagForBuiltFile(
+    'tessun:early-script',
+    (f) => f.type === 'chunk' && f.isEntry && f.name === 'early',
+    'The start-up script (web/early.ts) is missing from the build',
+    (src) => ({
+      tag: 'script',
+      attrs: { type: 'module', async: true, crossorigin: true, src },
+      injectTo: 'head-prepend',
+    }),
+  );
 
 export interface EntrySize {
   /** The entry script, then every chunk it imports statically (all of them run before the first screen). */

@@ -71,7 +71,7 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
 
   private _settle(load: Load, change: Partial<State> = {}) {
     if (!this.live) return;
-    this.setState((s) => ({ ...s, ...change, settled: { ...s.settled, [load]: true } }));
+    this.setState((s) => ({ ...(change as State), settled: { ...s.settled, [load]: true } }));
   }
 
   private _load(shopCode: string) {
