@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { Config } from '../kvkit/configs/Config';
 import { settings } from '../kvkit/configs/settings';
-import { headerOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
+import { headerOptions, plainHeaderOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
 import { loadToken } from '../kvkit/native/storage';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
@@ -120,7 +120,7 @@ export class App extends React.Component<object, AppState> {
                   // screen grow the document (its own lists and fixed bars then never scroll or stay in view)
                   // a screen that has not set its header yet (its code may still be on its way) shows the
                   // plain header without a title rather than the route's code name
-                  screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 }, title: '' }}
+                  screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 }, ...plainHeaderOptions() }}
                 >
                   <RootStack.Screen
                     name="Index"

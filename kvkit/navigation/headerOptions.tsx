@@ -52,6 +52,18 @@ export function BackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The bar's height below the top inset the app starts with, before the safe-area provider has measured it. */
+const firstHeaderHeight = () => HEADER_HEIGHT + (initialWindowMetrics?.insets.top ?? 0);
+
+/**
+ * The navigator's default header, without a title, for a route without parameters or a screen whose own
+ * header is still on its way; it is as high as the app's headers, so a screen that sets its header does not
+ * move (the navigator's own height differs by platform: 64 in a browser, 56 on Android).
+ */
+export function plainHeaderOptions(): StackNavigationOptions {
+  return { title: '', headerStyle: { height: firstHeaderHeight() } };
+}
+
 /**
  * Header options worked out from the route parameters. A route without any parameter keeps the navigator's
  * default header; `header` replaces the whole bar (null removes it, a view is drawn in its place).
@@ -76,7 +88,7 @@ export function headerOptions(
     headerStyle: {
       // the stack places the screen under a header of this height until it has measured the header; the
       // navigator's own guess (64) would move the screen up once measured
-      height: HEADER_HEIGHT + (initialWindowMetrics?.insets.top ?? 0),
+      height: firstHeaderHeight(),
       backgroundColor: params.backgroundColor || MainStyle.background.color.assit18,
       shadowOpacity: 0,
       shadowColor: 'transparent',

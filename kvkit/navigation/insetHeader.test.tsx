@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { render, screen } from '@testing-library/react';
-import { headerOptions } from './headerOptions';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { headerOptions, plainHeaderOptions } from './headerOptions';
 
 const Stack = createStackNavigator();
 const Page = () => <Text>内容</Text>;
@@ -45,5 +45,41 @@ describe('screen header', () => {
     expect(await screen.findByText('门店详情')).toBeTruthy();
     expect(barHeights(container)).toContain(44 + top);
     if (top) expect(barHeights(container)).toContain(top);
+  });
+
+  it('without parameters is the plain header, as high as the one the screen sets later', async () => {
+    const SetsItsHeader = ({ navigation }: { navigation: { setOptions(o: object): void } }) => {
+      const [set, setSet] = React.useState(false);
+      return (
+        <Text
+          onPress={() => {
+            navigation.setOptions(headerOptions({ title: '投诉' }, () => undefined));
+            setSet(true);
+          }}
+        >
+          {set ? '已设置' : '设置标题'}
+        </Text>
+      );
+    };
+    const { container } = render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={plainHeaderOptions()}>
+          <Stack.Screen
+            name="Page"
+            component={SetsItsHeader}
+            options={({ route }) => headerOptions(route.params as any, () => undefined)}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const press = await screen.findByText('设置标题');
+    // no code name for a title, and the bar is already the app's 44
+    expect(screen.queryByText('Page')).toBeNull();
+    const before = barHeights(container);
+    expect(before).toContain(44);
+    expect(before).not.toContain(64);
+    fireEvent.click(press);
+    expect(await screen.findByText('投诉')).toBeTruthy();
+    expect(barHeights(container)).toContain(44);
   });
 });
