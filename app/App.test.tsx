@@ -32,6 +32,22 @@ describe('app shell', () => {
     Config.token = '';
   });
 
+  it('draws the home tab without a header from its first frame, the header the home screen hides', async () => {
+    const { Home } = await import('./shops/Home');
+    const mount = Home.prototype.componentDidMount;
+    let headersAtMount = -1;
+    const spy = vi.spyOn(Home.prototype, 'componentDidMount').mockImplementation(function (
+      this: InstanceType<typeof Home>,
+    ) {
+      headersAtMount = document.querySelectorAll('h1, [role="heading"]').length;
+      mount.call(this);
+    });
+    await start();
+    spy.mockRestore();
+    expect(currentRoute()).toBe('Home');
+    expect(headersAtMount).toBe(0);
+  });
+
   it('opens the log-in screen from "我的" without a token and keeps the selected tab', async () => {
     await start();
     expect(currentRoute()).toBe('Home');

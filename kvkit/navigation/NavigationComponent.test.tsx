@@ -195,6 +195,25 @@ describe('NavigationComponent', () => {
     expect(stackNames()).toEqual(['First', 'Second']);
   });
 
+  it('writes parameters only when they change, so the navigator is not drawn again for nothing', async () => {
+    renderStack();
+    await go('Second', { title: '详情', header: null });
+    let changes = 0;
+    const stop = ref.current!.addListener('state', () => (changes += 1));
+    await act(async () => {
+      screens.second.setTitle('详情');
+      screens.second.setHeader(null);
+    });
+    expect(changes).toBe(0);
+    await act(async () => screens.second.setTitle('另一个'));
+    expect(changes).toBe(1);
+    expect(ref.current?.getCurrentRoute()?.params).toEqual({ title: '另一个', header: null });
+    // a key the route does not hold yet is a change, even when its value is empty
+    await act(async () => screens.second.setParams({ leftArrow: undefined }));
+    expect(changes).toBe(2);
+    stop();
+  });
+
   it('addParams returns the updated record and goBackToRoute does nothing with an empty route list', async () => {
     renderStack();
     await go('Second', { shopCode: 'S02' });

@@ -113,19 +113,29 @@ export class NavigationComponent<
     this.props.navigation.goBack();
   }
 
-  setParams(record: HeaderParams & Record<string, unknown>) {
-    this.props.navigation.setParams(record as never);
-  }
-
-  addParams(key: string, value: unknown): Record<string, unknown> {
-    // The live record, not this render's props: keys written a moment earlier (setTitle, addParams) are kept.
+  // The live record, not this render's props: keys written a moment earlier (setTitle, addParams) are kept.
+  private liveParams(): Record<string, unknown> | undefined {
     const routeKey = this.props.route?.key;
     const live = (
       this.props.navigation.getState?.()?.routes as Array<{ key: string; params?: object }> | undefined
     )?.find((r) => r.key === routeKey);
-    const current = {
-      ...((live?.params ?? this.props.route?.params) as Record<string, unknown> | undefined),
-    };
+    return (live?.params ?? this.props.route?.params) as Record<string, unknown> | undefined;
+  }
+
+  /**
+   * Writes route parameters. Values the route already holds change nothing, so the navigator is not drawn
+   * again for them (a screen that sets on opening what its route was given, such as a hidden header).
+   */
+  setParams(record: HeaderParams & Record<string, unknown>) {
+    const live = this.liveParams();
+    const changes = Object.keys(record).some(
+      (key) => !live || !(key in live) || !Object.is(live[key], (record as Record<string, unknown>)[key]),
+    );
+    if (changes) this.props.navigation.setParams(record as never);
+  }
+
+  addParams(key: string, value: unknown): Record<string, unknown> {
+    const current = { ...this.liveParams() };
     current[key] = value;
     this.props.navigation.setParams({ [key]: value } as never);
     return current;
