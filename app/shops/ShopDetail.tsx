@@ -45,7 +45,7 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
-      shopCode: '',
+      shopCode: text(this.data.shopCode).trim(),
       shopInfo: {},
       evalList: [],
       auntList: [],
@@ -60,8 +60,7 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
     this.live = true;
     this.setTitle('门店');
     this.setRight(<CornerMenuButton onPress={this._toggleMenu} />);
-    const shopCode = text(this.data.shopCode).trim();
-    if (shopCode) this.setState({ shopCode }, () => this._load(shopCode));
+    if (this.state.shopCode) this._load(this.state.shopCode);
   }
 
   componentWillUnmount() {
