@@ -26,8 +26,11 @@ export function dashCount(length: number, width: number, space: number): number 
   return Math.ceil(length / step);
 }
 
-/** A dashed line made of small boxes. */
-export function DashLine({
+/**
+ * A dashed line made of small boxes. A line is a hundred or so views that depend only on its own props, so it
+ * is drawn again only when they change, not with every update of the screen around it.
+ */
+export const DashLine = React.memo(function DashLine({
   type = 'row',
   width = 1,
   height = 2,
@@ -54,7 +57,7 @@ export function DashLine({
       {dashes}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', overflow: 'hidden' },
