@@ -14,12 +14,9 @@ function Pending() {
   );
 }
 
-/** A screen whose code loads on first use; `preload` fetches it ahead. */
-export type LazyScreen = ComponentType<any> & { preload: () => Promise<void> };
-
 export interface LazyGroup<M extends ScreenMap> {
   /** A component that fetches the group's module once, then draws the named screen with its props. */
-  (name: keyof M & string): LazyScreen;
+  (name: keyof M & string): ComponentType<any>;
   /** Fetches the group's module ahead of its first screen; a failed fetch is tried again later. */
   preload(): Promise<void>;
 }
@@ -38,12 +35,7 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
     });
     return pending;
   };
-  const preload = () =>
-    loadOnce().then(
-      () => undefined,
-      () => undefined,
-    );
-  const group = (name: keyof M & string): LazyScreen => {
+  const group = (name: keyof M & string): ComponentType<any> => {
     const Lazy = React.lazy(() => loadOnce().then((m) => ({ default: m[name] as ComponentType<any> })));
     function LazyScreen(props: object) {
       return (
@@ -53,14 +45,16 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
       );
     }
     LazyScreen.displayName = `Lazy(${name})`;
-    return Object.assign(LazyScreen, { preload });
+    return LazyScreen;
   };
-  return Object.assign(group, { preload });
+  return Object.assign(group, {
+    preload: () =>
+      loadOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
-
-/** Whether a screen component loads its code on first use. */
-export const isLazyScreen = (screen: ComponentType<any>): screen is LazyScreen =>
-  typeof (screen as Partial<LazyScreen>).preload === 'function';
 
 /**
  * Fetches the given groups once the page has drawn and the browser is idle, so that the first tap on a tab
