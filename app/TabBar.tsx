@@ -5,7 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { KVIcon } from '../kvkit/KVIcon/KVIcon';
 import { MainStyle } from '../kvkit/configs/MainStyle';
 import { Config } from '../kvkit/configs/Config';
-import { headerOptions, pressHeaderBack } from '../kvkit/navigation';
+import { headerOptions, pressHeaderBack, type HeaderParams } from '../kvkit/navigation';
 import { preloadWhenIdle } from './lazyScreen';
 import { tabPreloads, tabRoutes } from './routes';
 import type { RootStackParamList, TabParamList, TabRouteName } from './params';
@@ -22,12 +22,19 @@ interface TabSpec {
    * Header parameters the tab's screen sets as it opens, given to its route from the start: the first frame
    * then already has the header the screen wants, and setting them changes nothing.
    */
-  header?: { header: null };
+  initialParams?: HeaderParams;
 }
 
 export const TABS: TabSpec[] = [
   // the home screen draws its own top bar in place of the header
-  { key: 'HomeStack', label: '首页', route: 'Home', focused: 0xe7e0, idle: 0xe7df, header: { header: null } },
+  {
+    key: 'HomeStack',
+    label: '首页',
+    route: 'Home',
+    focused: 0xe7e0,
+    idle: 0xe7df,
+    initialParams: { header: null },
+  },
   { key: 'StoreStack', label: '门店', route: 'Store', focused: 0xe7e5, idle: 0xe7e6 },
   { key: 'AuntStack', label: '阿姨', route: 'AuntStore', focused: 0xe7e2, idle: 0xe7e1 },
   { key: 'MineStack', label: '我的', route: 'Mine', focused: 0xe7e3, idle: 0xe7e4 },
@@ -47,7 +54,7 @@ const tabStacks = Object.fromEntries(
           <Stack.Screen
             name={name}
             component={screen}
-            initialParams={tab.header}
+            initialParams={tab.initialParams}
             options={({ route, navigation }) =>
               headerOptions(route.params as Record<string, unknown> | undefined, () =>
                 pressHeaderBack(navigation, route.key),
