@@ -16,6 +16,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'tests/unit/**/*.test.{ts,tsx}',
     ],
+    // Phone tests run under Jest with the phone files (npm run test:phone).
+    exclude: ['**/node_modules/**', '**/*.phone.test.*'],
     setupFiles: ['tests/support/setup.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,

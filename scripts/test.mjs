@@ -1,6 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Stages: type check, lint (eslint + prettier), unit and screen tests, the phone bundles, web build, the
-// entry's size, browser journeys.
+// Stages: type check, lint (eslint + prettier), unit and screen tests, phone tests (Jest, as Android and as
+// iOS), the phone bundles, web build, the entry's size, browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -23,24 +23,14 @@ function check(name, cmd, args) {
   }
 }
 
-function vitestStage(name, config, report) {
+/**
+ * A test runner's stage, counted test by test from its JSON report (vitest writes Jest's format, so one reader
+ * serves both).
+ */
+function reportStage(name, cmd, args, report, extraEnv = {}) {
   console.log(`\n=== ${name} ===`);
   if (existsSync(report)) rmSync(report);
-  const ok = run(
-    'npx',
-    [
-      'vitest',
-      'run',
-      '--config',
-      config,
-      '--reporter=default',
-      '--reporter=json',
-      `--outputFile.json=${report}`,
-    ],
-    {
-      TESSUN_SKIP_BUILD: '1',
-    },
-  );
+  const ok = run(cmd, args, extraEnv);
   if (!existsSync(report)) {
     failed += 1;
     failures.push(`${name} (no report)`);
@@ -59,11 +49,29 @@ function vitestStage(name, config, report) {
     (s) => s.status === 'failed' && (s.assertionResults ?? []).length === 0,
   );
   failed += brokenSuites.length;
-  for (const s of brokenSuites) failures.push(`${name}: ${s.name}`);
+  for (const s of brokenSuites) failures.push(`${name}: ${path.relative(process.cwd(), s.name)}`);
   if (!ok && (r.numFailedTests ?? 0) === 0 && brokenSuites.length === 0) {
     failed += 1;
     failures.push(`${name}: errors outside the tests (see "Unhandled Errors" in its output)`);
   }
+}
+
+function vitestStage(name, config, report) {
+  reportStage(
+    name,
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    report,
+    { TESSUN_SKIP_BUILD: '1' },
+  );
 }
 
 mkdirSync('test-results', { recursive: true });
@@ -71,6 +79,14 @@ check('type check', 'npx', ['tsc', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 vitestStage('unit and screen tests', 'vitest.config.ts', 'test-results/unit.json');
+// The phone tests run once as each platform, a stage each, so that a failure names its platform.
+for (const os of ['android', 'ios'])
+  reportStage(
+    `phone tests (${os})`,
+    'npx',
+    ['jest', '--ci', '--selectProjects', os, '--json', `--outputFile=test-results/phone-${os}.json`],
+    `test-results/phone-${os}.json`,
+  );
 check('phone bundles', 'node', ['scripts/bundle-phone.mjs']);
 
 console.log('\n=== web build ===');

@@ -1,0 +1,40 @@
+// Native modules are replaced where each library says to replace them; the app's own modules always run.
+// react-native-gesture-handler's jestSetup is loaded from jest.config.cjs (it must run before any import).
+import { afterEach, beforeEach, jest } from '@jest/globals';
+import { NativeModules } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { resetKeychain } from './mocks/keychain';
+import { removeHostModules } from './hostModules';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest'),
+);
+jest.mock('react-native-keychain', () => jest.requireActual('./mocks/keychain'));
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);
+
+// react-native-webview and react-native-video run as they are: their native views render as host components
+// (RNCWebView, RCTVideo) whose props the tests read, and view commands such as injectJavaScript arrive at
+// UIManager.dispatchViewManagerCommand. Only the web view's native module has to be there.
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: jest.fn(async () => false),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
+const consoleWarn = console.warn;
+// react-native-webview imports a react-native internal by path; the notice says nothing about this app.
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith("Deep imports from the 'react-native' package"))
+    return;
+  consoleWarn(...args);
+});
+
+beforeEach(async () => {
+  resetKeychain();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  removeHostModules();
+});
