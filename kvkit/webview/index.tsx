@@ -1,9 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { LoadingError } from '../list/LoadingError';
 import { entryScript, type WebPageProps } from './types';
 
-/** A web page inside the app; once it has loaded, its entry function is called with a record of numbers. */
+/**
+ * A web page inside the app; once it has loaded, its entry function is called with a record of numbers. A page
+ * that cannot load shows the kit's failure view with its reload button, in place of the web view's own report.
+ */
 export function WebPage({
   uri,
   entry,
@@ -36,11 +40,21 @@ export function WebPage({
         scrollEnabled={false}
         originWhitelist={['http://*', 'https://*']}
         onLoadStart={() => setLoaded(false)}
-        onLoadEnd={() => setLoaded(true)}
+        // onLoad, not onLoadEnd: the latter also follows a failed load, whose error page has no entry to call.
+        onLoad={() => setLoaded(true)}
+        renderError={() => (
+          <View style={[StyleSheet.absoluteFill, styles.failure]}>
+            <LoadingError reload={() => ref.current?.reload()} />
+          </View>
+        )}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { backgroundColor: '#ffffff' },
+});
 
 export { numbersOnly } from './types';
 export type { WebPageProps, NumberRecord } from './types';
