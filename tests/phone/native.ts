@@ -2,7 +2,7 @@
 // render, and the view commands sent through UIManager.
 import { jest } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { UIManager } from 'react-native';
+import { DeviceEventEmitter, UIManager } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /** The native views of that name now drawn (RNCWebView, RCTVideo, …). */
@@ -36,4 +36,20 @@ export function nativeEvent(view: ReactTestInstance, event: string, payload: obj
 export function viewCommands(): Array<[string, unknown[]]> {
   const dispatch = jest.mocked(UIManager.dispatchViewManagerCommand);
   return dispatch.mock.calls.map((call) => [call[1] as string, call[2] as unknown[]]);
+}
+
+/**
+ * The Android back key as the phone delivers it: an open native modal window takes the key and is asked to
+ * close (its onRequestClose); with none open, the key reaches BackHandler's listeners.
+ */
+export function pressBackKey() {
+  const modals = screen.UNSAFE_root.findAll(
+    (node) => node.type === ('Modal' as never) && node.props.visible !== false,
+    { deep: true },
+  );
+  const top = modals[modals.length - 1];
+  act(() => {
+    if (top) top.props.onRequestClose?.();
+    else DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }

@@ -10,8 +10,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest'),
 );
 jest.mock('react-native-keychain', () => jest.requireActual('./mocks/keychain'));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 // react-native-webview and react-native-video run as they are: their native views render as host components
@@ -22,11 +23,15 @@ NativeModules.RNCWebViewModule = {
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
 
+// Notices of the libraries about their own use of react-native, which say nothing about this app: the web
+// view imports an internal by path, the stack navigator asks for InteractionManager.
+const libraryNotices = [
+  /^Deep imports from the 'react-native' package/,
+  /^InteractionManager has been deprecated/,
+];
 const consoleWarn = console.warn;
-// react-native-webview imports a react-native internal by path; the notice says nothing about this app.
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith("Deep imports from the 'react-native' package"))
-    return;
+  if (typeof args[0] === 'string' && libraryNotices.some((notice) => notice.test(args[0] as string))) return;
   consoleWarn(...args);
 });
 

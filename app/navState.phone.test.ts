@@ -1,0 +1,22 @@
+import { describe, expect, it, jest } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { initialNavState, readNavState, rememberNavState, restoredState, trackNavState } from './navState';
+
+describe('navigation state on the phone', () => {
+  it('opens at the tab bar and restores nothing: the process keeps its screens while it lives', () => {
+    expect(initialNavState()).toBeUndefined();
+    expect(restoredState('/ShopDetail?shopCode=S1')).toBeUndefined();
+    expect(readNavState(JSON.stringify({ routes: [{ name: 'ShopDetail' }] }))).toBeUndefined();
+  });
+
+  it('keeps nothing as the screens change', async () => {
+    const ref = createNavigationContainerRef();
+    const pathOf = jest.fn(() => '/');
+    const stop = trackNavState(ref, pathOf);
+    rememberNavState({ routes: [{ name: 'Index' }] }, '/');
+    expect(() => stop()).not.toThrow();
+    expect(pathOf).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
