@@ -113,8 +113,11 @@ export function querySiteByLocation(location: [number, number]): Promise<SiteRec
 }
 
 /** Compares a captured face with the worker; the user's token goes with it. */
-export function photoIdCheck(body: { auntId: string | number; image: string }): Promise<PhotoCheckResult> {
-  return util.request.post('/microstore/aunt/photoIdCheck', body);
+export function photoIdCheck(
+  body: { auntId: string | number; image: string },
+  signal?: AbortSignal,
+): Promise<PhotoCheckResult> {
+  return util.request.post('/microstore/aunt/photoIdCheck', body, { signal });
 }
 
 export function queryAuntReport(code: string): Promise<AuntReport> {

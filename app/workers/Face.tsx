@@ -1,4 +1,5 @@
 import React from 'react';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MainStyle, NavigationComponent, bucketUrl, native, util } from '../../kvkit';
 import type { RootStackParamList } from '../params';
@@ -32,23 +33,43 @@ export const faceTexts = {
 export class Face extends NavigationComponent<Params, State> {
   state: State = { busy: false };
   private live = false;
+  /** The scan under way; leaving the screen calls it off. */
+  private scan: AbortController | null = null;
+  private stopListening = () => {};
 
   componentDidMount() {
     this.live = true;
     this.setTitle(faceTexts.title);
+    // The screen loses the focus as soon as the user goes back, well before it is taken down.
+    this.stopListening = (this.navigation as NavigationProp<ParamListBase>).addListener(
+      'blur',
+      this._callOff,
+    );
   }
 
   componentWillUnmount() {
     super.componentWillUnmount();
     this.live = false;
+    this.stopListening();
+    this._callOff();
   }
+
+  /** A face image must not leave, nor the report open, once the user has left the screen. */
+  _callOff = () => {
+    this.scan?.abort();
+    this.scan = null;
+  };
 
   _start = async () => {
     const auntId = asId(this.data.auntId);
-    if (auntId === undefined || this.state.busy) return;
+    if (auntId === undefined || this.scan) return;
+    const scanning = new AbortController();
+    const { signal } = scanning;
+    this.scan = scanning;
     this.setState({ busy: true });
     try {
-      const scan = asRecord(await native.ReallyFace.verification());
+      const scan = asRecord(await native.ReallyFace.verification({ signal }));
+      if (signal.aborted) return;
       const step = scanOutcome(scan.RESULT);
       if (step === null) return;
       if (step !== 'compare') {
@@ -57,7 +78,8 @@ export class Face extends NavigationComponent<Params, State> {
       }
       // The image goes as delivered, even empty: the back end's answer decides.
       const image = typeof scan.imageBase64 === 'string' ? scan.imageBase64 : '';
-      const answer = await photoIdCheck({ auntId, image });
+      const answer = await photoIdCheck({ auntId, image }, signal);
+      if (signal.aborted) return;
       const outcome = compareOutcome(answer, asText(scan.message));
       if (outcome === 'open') {
         // The detail below shows the new authorization when the user comes back to it.
@@ -68,9 +90,12 @@ export class Face extends NavigationComponent<Params, State> {
       }
     } catch (err) {
       const code = (err as { code?: unknown } | null)?.code;
+      // The user's own cancel, or a scan called off by leaving: no failure to tell.
+      if (signal.aborted || code === 'FACE_CANCELLED') return;
       console.warn('face check failed', typeof code === 'string' && code ? code : (err as Error)?.name);
       util.tip.showTips(faceTips.failed);
     } finally {
+      if (this.scan === scanning) this.scan = null;
       if (this.live) this.setState({ busy: false });
     }
   };

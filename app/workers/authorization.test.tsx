@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Config, native, util } from '../../kvkit';
+import { NativeError } from '../../kvkit/native/NativeError';
 import { demoForFile, showScreen, stackRef } from '../search/testStack';
 import { AuntCredit } from './AuntCredit';
 import { AuntDetail } from './AuntDetail';
@@ -186,11 +187,70 @@ describe('the way to a worker report', () => {
     await waitFor(() => expect(tipTexts().at(-1)).toBe('不是真正的面部'));
   });
 
+  it('says nothing when the user cancels the camera, and the button works again', async () => {
+    scan.mockRejectedValueOnce(new NativeError('FACE_CANCELLED'));
+    await showScreen({ Face }, { auntId: DIFFERENT });
+    fireEvent.click(await screen.findByRole('button', { name: '开始检测' }));
+    await settle(150);
+    expect(tipTexts()).toEqual([]);
+    scan.mockResolvedValue({ RESULT: -2 });
+    fireEvent.click(screen.getByRole('button', { name: '开始检测' }));
+    await waitFor(() => expect(tipTexts()).toEqual(['未检测到脸部']));
+  });
+
   it('goes back one screen from a report not opened by the face scan', async () => {
     await showScreen({ AuntDetail, AuntCredit }, { auntId: 'AU3201005' });
     fireEvent.click(await screen.findByText('阿姨诚信榜单上榜'));
     await screen.findByText('报告摘要');
     pressBack();
     await waitFor(() => expect(routeNames()).toEqual(['AuntDetail']));
+  });
+});
+
+describe('leaving the face screen during a scan', () => {
+  const FACE = { RESULT: 1, imageBase64: 'ZmFjZQ==', message: '' };
+
+  /** The declaration with the face screen above it, whose worker the back end would recognise. */
+  async function faceOverDeclaration() {
+    const worker = await plainWorker();
+    await showScreen({ AuthDeclaration, Face, AuntCredit }, { auntId: worker.auntId });
+    fireEvent.click(await screen.findByRole('button', { name: '同意' }));
+    await screen.findByText('人脸识别扫描');
+  }
+
+  it('calls the scan off: an image the camera still delivers is not sent and the report does not open', async () => {
+    // a camera that answers whatever it is told, as a host module may
+    let deliver!: (v: unknown) => void;
+    scan.mockImplementation(() => new Promise((r) => (deliver = r)));
+    await faceOverDeclaration();
+    fireEvent.click(screen.getByRole('button', { name: '开始检测' }));
+    await waitFor(() => expect(scan).toHaveBeenCalledTimes(1));
+    pressBack();
+    await waitFor(() => expect(routeNames()).toEqual(['AuthDeclaration']));
+    expect((scan.mock.calls[0][0] as { signal: AbortSignal }).signal.aborted).toBe(true);
+
+    deliver(FACE);
+    await settle(400);
+    expect(sent(CHECK)).toEqual([]);
+    expect(routeNames()).toEqual(['AuthDeclaration']);
+    expect(tipTexts()).toEqual([]);
+  });
+
+  it('calls off a comparison on its way: no report opens and no failure is told', async () => {
+    scan.mockResolvedValue(FACE);
+    await demo.fault(CHECK, 'slow', { ms: 400 });
+    await faceOverDeclaration();
+    fireEvent.click(screen.getByRole('button', { name: '开始检测' }));
+    await waitFor(() => expect(sent(CHECK)).toHaveLength(1));
+    pressBack();
+    await waitFor(() => expect(routeNames()).toEqual(['AuthDeclaration']));
+    const upload = vi
+      .mocked(globalThis.fetch)
+      .mock.calls.findLast(([url]) => String(url).endsWith(CHECK))?.[1] as RequestInit;
+    expect(upload.signal?.aborted).toBe(true);
+
+    await settle(700);
+    expect(routeNames()).toEqual(['AuthDeclaration']);
+    expect(tipTexts()).toEqual([]);
   });
 });

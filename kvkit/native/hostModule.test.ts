@@ -95,6 +95,22 @@ describe('phone modules', () => {
     await expect(ReallyFace.verification()).resolves.toEqual(expected);
   });
 
+  it('drops the face image of a scan called off while the host camera ran, and starts none once called off', async () => {
+    let answer!: (v: unknown) => void;
+    const verification = vi.fn(() => new Promise((r) => (answer = r)));
+    host.ReallyFace = { verification };
+    const calling = new AbortController();
+    const running = ReallyFace.verification({ signal: calling.signal });
+    calling.abort();
+    answer({ RESULT: 1, imageBase64: 'ZmFjZQ==', message: '' });
+    await expect(running).rejects.toMatchObject({ code: 'FACE_CANCELLED' });
+
+    await expect(ReallyFace.verification({ signal: calling.signal })).rejects.toMatchObject({
+      code: 'FACE_CANCELLED',
+    });
+    expect(verification).toHaveBeenCalledTimes(1);
+  });
+
   it('rejects a face scan that answers nothing', async () => {
     host.ReallyFace = { verification: () => Promise.resolve(null) };
     await expect(ReallyFace.verification()).rejects.toMatchObject({ code: 'FACE_FAILED' });

@@ -25,7 +25,7 @@ export type { LocationResult, RNOstraMapModule } from './RNOstraMap/types';
 export type { WechatAuthResult, RNOstraPayModule } from './RNOstraPay/types';
 export type { MapAddress, MapViewParams, MapViewCallback, MapModule } from './map/types';
 export type { PhotoOptions, PhotoResult, PhotoCallback, UtilModule } from './util/types';
-export type { FaceScanResult, FaceResultCode, ReallyFaceModule } from './ReallyFace/types';
+export type { FaceScanOptions, FaceScanResult, FaceResultCode, ReallyFaceModule } from './ReallyFace/types';
 export type { UmengModule } from './Umeng/types';
 export type {
   ImagePickerOptions,

@@ -62,6 +62,43 @@ describe('face scan layer', () => {
     await expect(second).rejects.toMatchObject({ code: 'FACE_CANCELLED' });
     expect(stop).toHaveBeenCalledTimes(2);
   });
+
+  it('a scan called off by its caller closes the preview, frees the camera and takes no picture', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    const stop = vi.fn();
+    setMedia({ getUserMedia: vi.fn(() => Promise.resolve({ getTracks: () => [{ stop }] })) });
+    const draw = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    render(<NativeWebHost />);
+
+    const calling = new AbortController();
+    const running = ReallyFace.verification({ signal: calling.signal });
+    await screen.findByText('请正对屏幕');
+    calling.abort();
+    await expect(running).rejects.toMatchObject({ code: 'FACE_CANCELLED' });
+    expect(stop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('请正对屏幕')).toBeNull());
+    expect(draw).not.toHaveBeenCalled();
+  });
+
+  it('a camera granted after the scan was called off is freed at once, and no preview shows', async () => {
+    const stop = vi.fn();
+    let grant!: (stream: unknown) => void;
+    setMedia({ getUserMedia: vi.fn(() => new Promise((r) => (grant = r))) });
+    render(<NativeWebHost />);
+
+    const calling = new AbortController();
+    const running = ReallyFace.verification({ signal: calling.signal });
+    calling.abort();
+    await expect(running).rejects.toMatchObject({ code: 'FACE_CANCELLED' });
+    grant({ getTracks: () => [{ stop }] });
+    await waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('请正对屏幕')).toBeNull();
+    // nothing is left running: the next scan may start
+    await expect(ReallyFace.verification({ signal: calling.signal })).rejects.toMatchObject({
+      code: 'FACE_CANCELLED',
+    });
+  });
 });
 
 describe('map.view address form', () => {

@@ -177,6 +177,22 @@ describe('request', () => {
     expect(shownTips()).toEqual(['网络差，请稍后再试。']);
   });
 
+  it('a post called off never leaves, or rejects on its way without a tip, also for an answer that still came', async () => {
+    const calling = new AbortController();
+    calling.abort();
+    const before = await request.post('/p', { image: 'x' }, { signal: calling.signal }).catch((e) => e);
+    expect(before.name).toBe('RequestCancelledError');
+    expect(server.requests).toHaveLength(0);
+
+    server.once({ delayMs: 300 });
+    const leaving = new AbortController();
+    const onTheWay = request.post('/p', {}, { signal: leaving.signal }).catch((e) => e);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    leaving.abort();
+    expect((await onTheWay).name).toBe('RequestCancelledError');
+    expect(shownTips()).toEqual([]);
+  });
+
   it('uploads one part "code" as image/jpeg named after the path, with header set B', async () => {
     server.once({ body: { result: 'ok', data: 'http://up/pic.jpg' } });
     Config.token = 'tok-9';

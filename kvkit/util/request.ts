@@ -110,12 +110,27 @@ export function warnFailure(url: string, err: unknown): void {
   console.warn(`request failed: ${logPath(url)} (${kind})`);
 }
 
-async function send(url: string, load: () => Promise<unknown>): Promise<any> {
+/** Per-call options: `signal` calls the request off; it then rejects with a `RequestCancelledError`, without a tip. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('the request was called off');
+    this.name = 'RequestCancelledError';
+  }
+}
+
+async function send(url: string, load: () => Promise<unknown>, signal?: AbortSignal): Promise<any> {
   let answer: unknown;
   try {
     answer = await load();
+    // The caller has gone: nothing of this answer is its business any more, not even a tip.
+    if (signal?.aborted) throw new RequestCancelledError();
     if (!isEnvelope(answer)) throw new NotAnEnvelopeError();
   } catch (err) {
+    if (signal?.aborted) throw err instanceof RequestCancelledError ? err : new RequestCancelledError();
     warnFailure(url, err);
     tip.showTips(NETWORK_TEXT);
     throw err;
@@ -130,13 +145,20 @@ async function send(url: string, load: () => Promise<unknown>): Promise<any> {
   throw new DovinErr(text, env);
 }
 
-function post<T = any>(path: string, body?: object | null): Promise<T> {
+function post<T = any>(path: string, body?: object | null, options: RequestOptions = {}): Promise<T> {
   const url = Config.apiHost + path;
+  const { signal } = options;
+  // Called off before it left: it never leaves.
+  if (signal?.aborted) return Promise.reject(new RequestCancelledError());
   const headers = jsonHeaders(url);
   const text = JSON.stringify(body ?? {});
   // the same request may have been sent while the app was starting (see askAhead)
   const ahead = takeAhead(url, headers, text);
-  return send(url, () => ahead ?? fetchJson(url, { method: 'POST', headers, body: text }, 'POST'));
+  return send(
+    url,
+    () => ahead ?? fetchJson(url, { method: 'POST', headers, body: text, signal }, 'POST'),
+    signal,
+  );
 }
 
 // Some callers pass a third argument; it has no meaning.

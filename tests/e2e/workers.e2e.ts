@@ -47,8 +47,8 @@ async function pickWorker(): Promise<Worker> {
   return worker;
 }
 
-async function signedInPage() {
-  const { page, context } = await phonePage(session.browser);
+async function signedInPage(viewport?: { width: number; height: number }) {
+  const { page, context } = await phonePage(session.browser, viewport ? { viewport } : {});
   await page.goto(`${session.url}/`);
   await seedToken(page, await loginForTests(session.url));
   return { page, context };
@@ -271,6 +271,127 @@ describe('workers in the browser', () => {
     for (const w of widths) expect(w).toBeLessThanOrEqual(375);
     await context.close();
   });
+});
+
+describe('the face scan called off', () => {
+  // Every camera stream the page is given, so that a test can tell whether it was freed.
+  const keepStreams = () => {
+    const w = window as unknown as { __streams: MediaStream[] };
+    w.__streams = [];
+    const media = navigator.mediaDevices;
+    const ask = media.getUserMedia.bind(media);
+    media.getUserMedia = async (c) => {
+      const s = await ask(c);
+      w.__streams.push(s);
+      return s;
+    };
+  };
+  const cameraState = (page: Page) =>
+    page.evaluate(() => {
+      const streams = (window as unknown as { __streams: MediaStream[] }).__streams;
+      return {
+        streams: streams.length,
+        live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+      };
+    });
+
+  /** The face screen opened from the declaration, with the comparisons the page sends recorded. */
+  async function faceOverDeclaration(viewport?: { width: number; height: number }) {
+    const worker = await pickWorker();
+    const { page, context } = await signedInPage(viewport);
+    await page.addInitScript(keepStreams);
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/photoIdCheck')) checks.push(r.url());
+    });
+    await page.goto(`${session.url}/AuthDeclaration?auntId=${worker.auntId}`);
+    await button(page, '同意').click();
+    await shown(page, '人脸识别扫描').waitFor();
+    return { page, context, checks };
+  }
+
+  it.each([
+    ['at once', false],
+    ['with the camera showing', true],
+  ])(
+    'going back %s stops the camera and sends no face image, and the report does not open',
+    async (_, waitForCamera) => {
+      const { page, context, checks } = await faceOverDeclaration();
+      await button(page, '开始检测').click();
+      if (waitForCamera) await shown(page, '请正对屏幕').waitFor();
+      await page.goBack();
+      await page.waitForURL(/\/AuthDeclaration/);
+      // the scan would have taken its picture after a second and had its answer soon after
+      await page.waitForTimeout(3000);
+      expect(page.url()).toMatch(/\/AuthDeclaration/);
+      expect(checks).toEqual([]);
+      expect(await page.getByText('请正对屏幕').count()).toBe(0);
+      expect(await page.getByText('报告摘要').count()).toBe(0);
+      expect(await page.getByText('检测失败').count()).toBe(0);
+      const camera = await cameraState(page);
+      expect(camera.live).toBe(0);
+      if (waitForCamera) expect(camera.streams).toBe(1);
+      await shown(page, '同意').waitFor();
+      await screenshot(page, `workers-face-left-${waitForCamera ? 'camera' : 'at-once'}`);
+      await context.close();
+    },
+  );
+
+  it.each([
+    [360, 640],
+    [375, 812],
+  ])(
+    'at %i x %i the camera layer hides the page, its hint and button stand apart, and a cancel says nothing',
+    async (width, height) => {
+      const { page, context, checks } = await faceOverDeclaration({ width, height });
+      await button(page, '开始检测').click();
+      await shown(page, '请正对屏幕').waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('video')].some((v) => !!v.srcObject && v.videoWidth > 0),
+      );
+      await screenshot(page, `workers-face-camera-${width}`);
+      const layout = await page.evaluate(() => {
+        const frame = document.querySelector('[aria-label="人脸取景框"]') as HTMLElement;
+        let backdrop = frame.parentElement;
+        while (backdrop && getComputedStyle(backdrop).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          backdrop = backdrop.parentElement;
+        }
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        };
+        const hint = [...document.querySelectorAll('div')].find(
+          (d) => d.childElementCount === 0 && d.textContent === '请正对屏幕',
+        )!;
+        const cancel = document.querySelector('[aria-label="取消"][role="button"]')!;
+        return {
+          backdrop: backdrop ? getComputedStyle(backdrop).backgroundColor : '',
+          cover: backdrop ? box(backdrop) : null,
+          parts: [box(frame), box(hint), box(cancel)],
+        };
+      });
+      // opaque and over the whole window: none of the notes shows through
+      expect(layout.backdrop).toMatch(/^rgb\(/);
+      expect(layout.cover).toEqual({ left: 0, top: 0, right: width, bottom: height });
+      const [frame, hint, cancel] = layout.parts;
+      for (const part of layout.parts) {
+        expect(part.left).toBeGreaterThanOrEqual(0);
+        expect(part.right).toBeLessThanOrEqual(width);
+        expect(part.bottom).toBeLessThanOrEqual(height);
+      }
+      expect(hint.top).toBeGreaterThanOrEqual(frame.bottom);
+      expect(cancel.top).toBeGreaterThanOrEqual(hint.bottom + 16);
+
+      await button(page, '取消').click();
+      await page.getByText('请正对屏幕').waitFor({ state: 'detached' });
+      await page.waitForTimeout(1000);
+      expect(await page.getByText('检测失败').count()).toBe(0);
+      expect(checks).toEqual([]);
+      expect((await cameraState(page)).live).toBe(0);
+      await screenshot(page, `workers-face-cancelled-${width}`);
+      await context.close();
+    },
+  );
 });
 
 describe('workers under a spoiling gateway', () => {

@@ -31,9 +31,11 @@ export function FacePreview({ video, onCancel }: FacePreviewProps): React.ReactE
   }, [video]);
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.frame} ref={holder} accessibilityLabel={facePreviewTexts.frame} />
-      <Text style={styles.hint}>{facePreviewTexts.hint}</Text>
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.middle}>
+        <View style={styles.frame} ref={holder} accessibilityLabel={facePreviewTexts.frame} />
+        <Text style={styles.hint}>{facePreviewTexts.hint}</Text>
+      </View>
       <TouchableOpacity
         style={styles.cancel}
         onPress={onCancel}
@@ -47,12 +49,15 @@ export function FacePreview({ video, onCancel }: FacePreviewProps): React.ReactE
 }
 
 const styles = StyleSheet.create({
+  // Opaque: the face screen's notes must not show through the hint and the button.
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    backgroundColor: '#15171a',
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 40,
   },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: {
     width: FRAME,
     height: FRAME,
@@ -62,9 +67,8 @@ const styles = StyleSheet.create({
     borderColor: MainStyle.color.main,
     backgroundColor: '#000000',
   },
-  hint: { marginTop: 28, fontSize: 18, color: '#ffffff' },
+  hint: { marginTop: 28, fontSize: 18, lineHeight: 26, color: '#ffffff' },
   cancel: {
-    marginTop: 48,
     width: 160,
     height: 44,
     borderRadius: 22,

@@ -1,7 +1,8 @@
 import React from 'react';
-import { NativeError } from '../NativeError';
+import { NativeError, isNativeError } from '../NativeError';
 import { lazyPart } from '../../util/lazyPart';
 import { hasWebHost, showLayer } from '../webHost.web';
+import { scanCancelled } from './cancel';
 import type { FaceScanResult, ReallyFaceModule } from './types';
 
 /** Time the camera gets to settle (exposure, focus) before the frame is taken. */
@@ -68,42 +69,58 @@ const Preview = lazyPart(() => import('./FacePreview.web').then((m) => m.FacePre
 
 let running = false;
 
-async function scan(): Promise<FaceScanResult> {
+const stopStream = (stream: MediaStream) => stream.getTracks().forEach((t) => t.stop());
+
+async function scan(signal?: AbortSignal): Promise<FaceScanResult> {
   const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
   if (!media || typeof media.getUserMedia !== 'function') {
     throw new NativeError('FACE_CAMERA_UNAVAILABLE', 'This browser has no camera access');
   }
+  if (signal?.aborted) throw scanCancelled();
   // The preview's code comes while the user answers the camera prompt.
   const preview = hasWebHost() ? Preview.load() : undefined;
   preview?.catch(() => undefined);
-  let stream: MediaStream | undefined;
+
+  // Every wait below gives way to a cancel: the layer's own button, or the caller's signal.
+  let cancel: () => void = () => {};
+  const cancelled = new Promise<never>((_, reject) => (cancel = () => reject(scanCancelled())));
+  cancelled.catch(() => undefined);
+  signal?.addEventListener('abort', cancel);
+
+  let granted: MediaStream | undefined;
+  let done = false;
   let close = () => {};
+  const video = document.createElement('video');
   try {
+    const asking = media.getUserMedia({ video: { facingMode: 'user' }, audio: false });
+    // A camera granted after the scan was called off is freed at once.
+    asking.then(
+      (s) => {
+        granted = s;
+        if (done) stopStream(s);
+      },
+      () => undefined,
+    );
+    let stream: MediaStream;
     try {
-      stream = await media.getUserMedia({ video: { facingMode: 'user' }, audio: false });
+      stream = await Promise.race([asking, cancelled]);
     } catch (e) {
-      throw cameraError(e);
+      throw isNativeError(e) ? e : cameraError(e);
     }
-    const video = document.createElement('video');
     video.muted = true;
     video.playsInline = true;
     video.autoplay = true;
     video.setAttribute('playsinline', '');
     video.srcObject = stream;
 
-    let cancel: (e: NativeError) => void = () => {};
-    const cancelled = new Promise<never>((_, reject) => (cancel = reject));
-    cancelled.catch(() => undefined);
     if (preview) {
-      await preview.catch(() => {
-        throw new NativeError('MODULE_UNAVAILABLE', 'The camera preview could not be loaded');
-      });
-      close = showLayer(() =>
-        React.createElement(Preview.Part, {
-          video,
-          onCancel: () => cancel(new NativeError('FACE_CANCELLED', 'The face scan was cancelled')),
+      await Promise.race([
+        preview.catch(() => {
+          throw new NativeError('MODULE_UNAVAILABLE', 'The camera preview could not be loaded');
         }),
-      );
+        cancelled,
+      ]);
+      close = showLayer(() => React.createElement(Preview.Part, { video, onCancel: cancel }));
     }
     await waitUntilPlaying(video, cancelled);
     await Promise.race([delay(SETTLE_MS), cancelled]);
@@ -112,17 +129,20 @@ async function scan(): Promise<FaceScanResult> {
       ? { RESULT: 1, imageBase64, message: faceTexts.compareFailed }
       : { RESULT: -3, imageBase64: '', message: faceTexts.emptyImage };
   } finally {
-    stream?.getTracks().forEach((t) => t.stop());
+    done = true;
+    signal?.removeEventListener('abort', cancel);
+    if (granted) stopStream(granted);
+    video.srcObject = null;
     close();
   }
 }
 
 export const ReallyFace: ReallyFaceModule = {
-  async verification() {
+  async verification(options) {
     if (running) throw new NativeError('FACE_BUSY', 'A face scan is already running');
     running = true;
     try {
-      return await scan();
+      return await scan(options?.signal);
     } finally {
       running = false;
     }

@@ -9,7 +9,15 @@ export interface FaceScanResult {
   message: string;
 }
 
+export interface FaceScanOptions {
+  /**
+   * Calling the scan off (the screen that asked for it has gone): the call rejects with FACE_CANCELLED at once
+   * and delivers no image, also when one arrives later.
+   */
+  signal?: AbortSignal;
+}
+
 export interface ReallyFaceModule {
   /** Runs the camera scan; rejects (with a `NativeError` code) when the scan cannot run. */
-  verification(): Promise<FaceScanResult>;
+  verification(options?: FaceScanOptions): Promise<FaceScanResult>;
 }
