@@ -244,9 +244,9 @@ describe('leaving the face screen during a scan', () => {
     await waitFor(() => expect(sent(CHECK)).toHaveLength(1));
     pressBack();
     await waitFor(() => expect(routeNames()).toEqual(['AuthDeclaration']));
-    const upload = vi
-      .mocked(globalThis.fetch)
-      .mock.calls.findLast(([url]) => String(url).endsWith(CHECK))?.[1] as RequestInit;
+    const upload = [...vi.mocked(globalThis.fetch).mock.calls]
+      .reverse()
+      .find(([url]) => String(url).endsWith(CHECK))?.[1] as RequestInit;
     expect(upload.signal?.aborted).toBe(true);
 
     await settle(700);
