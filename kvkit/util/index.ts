@@ -7,8 +7,8 @@ import { tip } from './tip';
 
 export const util = { request, DovinErr, tip, convertLevel, date, StringUtil };
 
-export { request, NETWORK_TEXT, NOT_LOGGED_IN_TEXT, RELOGIN_TEXT, RequestCancelledError } from './request';
-export type { UploadFile, Params, ParamValue, RequestOptions } from './request';
+export { request, NETWORK_TEXT, NOT_LOGGED_IN_TEXT, RELOGIN_TEXT } from './request';
+export type { UploadFile, Params, ParamValue } from './request';
 export { listRequest, setHostToken, getHostToken } from './listRequest';
 export type { ListCallback } from './listRequest';
 export { fetchJson, requestTimeout, uploadTimeout, RequestTimeoutError } from './fetchJson';
