@@ -132,7 +132,6 @@ async function scan(signal?: AbortSignal): Promise<FaceScanResult> {
     done = true;
     signal?.removeEventListener('abort', cancel);
     if (granted) stopStream(granted);
-    video.srcObject = null;
     close();
   }
 }
