@@ -207,6 +207,24 @@ describe('Verification', () => {
     expect(boxes()).toEqual(['', '2', '', '', '', '']);
   });
 
+  it('takes digits only, with the number keyboard: letters and pasted text leave the boxes and the focus as they were', async () => {
+    await openVerification();
+    await screen.findByText('120s 后重发');
+    expect([1, 2, 3, 4, 5, 6].map((i) => box(i).getAttribute('inputmode'))).toEqual(Array(6).fill('numeric'));
+    type(1, '1');
+    for (const text of ['a', '[object Object]', ' ', '1a', '２']) {
+      type(2, text);
+      expect(document.activeElement).toBe(box(2));
+    }
+    expect(boxes()).toEqual(['1', '', '', '', '', '']);
+    type(2, '2');
+    act(() => box(1).focus());
+    type(1, 'x');
+    expect(boxes()).toEqual(['1', '2', '', '', '', '']);
+    await settle();
+    expect(demo.to(LOGIN)).toEqual([]);
+  });
+
   it('a digit in the last box with an earlier box empty asks for the whole code and sends nothing', async () => {
     await openVerification();
     await screen.findByText('120s 后重发');

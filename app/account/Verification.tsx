@@ -38,21 +38,22 @@ interface State {
 
 /**
  * What a box's new text puts into the boxes. A pasted or auto-filled code (six digits arriving at once)
- * spreads over all six; a character typed over a filled box replaces it.
+ * spreads over all six; a digit typed over a filled box replaces it. Anything else is refused and the boxes
+ * stay as they were: the code is digits only.
  */
 export function spreadCode(
   codes: string[],
   index: number,
-  text: string,
-): { codes: string[]; filled: boolean } {
+  text: unknown,
+): { codes: string[]; filled: boolean; refused?: boolean } {
   const next = [...codes];
+  if (typeof text !== 'string') return { codes: next, filled: false, refused: true };
   if (text.length > 1) {
     const whole = /\d{6}/.exec(text.replace(/\s/g, ''));
     if (whole) return { codes: whole[0].split(''), filled: true };
-    next[index] = text.charAt(text.length - 1);
-  } else {
-    next[index] = text;
   }
+  if (/\D/.test(text)) return { codes: next, filled: false, refused: true };
+  next[index] = text.charAt(text.length - 1);
   return { codes: next, filled: false };
 }
 
@@ -125,7 +126,9 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
   };
 
   textChange = (index: number, text: string) => {
-    const { codes, filled } = spreadCode(this.state.codes, index, text);
+    const { codes, filled, refused } = spreadCode(this.state.codes, index, text);
+    // The box keeps its digit (a controlled field is set back) and the focus stays.
+    if (refused) return;
     this.setState({ codes });
     if (filled) {
       Keyboard.dismiss();

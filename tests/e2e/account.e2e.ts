@@ -257,6 +257,35 @@ describe('the account in the browser', () => {
   });
 });
 
+describe('the code screen', () => {
+  it.each([
+    [360, 640],
+    [375, 812],
+  ])('at %i x %i offers the number keyboard and keeps letters out of the boxes', async (width, height) => {
+    await resetDemo(session.url, { data: true });
+    const { page, context } = await phonePage(session.browser, { viewport: { width, height } });
+    await page.goto(`${session.url}/`);
+    await tab(page, '我的').click();
+    await page.getByLabel('手机号').fill(DEMO.phone);
+    await button(page, '下一步').click();
+    await page
+      .getByText(/^\d+s 后重发$/)
+      .first()
+      .waitFor();
+    const first = page.getByLabel('验证码第1位');
+    expect(await first.getAttribute('inputmode')).toBe('numeric');
+    await first.click();
+    await page.keyboard.type('ab[o');
+    expect(await first.inputValue()).toBe('');
+    await page.keyboard.type('4x');
+    expect(await first.inputValue()).toBe('4');
+    expect(await page.getByLabel('验证码第2位').inputValue()).toBe('');
+    expect(await page.getByLabel('验证码第2位').evaluate((e) => e === document.activeElement)).toBe(true);
+    await screenshot(page, `account-verification-${width}`);
+    await context.close();
+  });
+});
+
 describe('the account screens under a spoiling gateway', () => {
   const chaos = (body: object) =>
     fetch(`${session.url}/__test/chaos`, {
