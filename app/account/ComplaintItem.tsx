@@ -40,9 +40,12 @@ export function ComplaintItem({ item }: { item: unknown }) {
       <Text style={styles.shop} numberOfLines={1}>
         {shopName}
       </Text>
-      <Text style={styles.content} numberOfLines={3}>
-        {textOf(rec.content)}
-      </Text>
+      {/* the grey box holds the padding: on the line-limited text itself a fourth line shows in it */}
+      <View style={styles.contentBox}>
+        <Text style={styles.content} numberOfLines={3}>
+          {textOf(rec.content)}
+        </Text>
+      </View>
       <View style={styles.spare} />
       <View style={itemStyles.footer}>
         <Text style={itemStyles.footerLeft}>{Number(rec.anonymousFlag) === 1 ? '匿名投诉' : ''}</Text>
@@ -64,13 +67,15 @@ const styles = StyleSheet.create({
     color: MainStyle.font.color.color3,
   },
   spare: { flex: 1 },
-  content: {
+  contentBox: {
     marginTop: 10,
     marginLeft: 65,
     marginRight: 15,
     padding: 10,
     borderRadius: 4,
     backgroundColor: '#f8f8f8',
+  },
+  content: {
     fontSize: 14,
     lineHeight: 20,
     color: MainStyle.font.color.color3,

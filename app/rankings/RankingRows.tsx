@@ -58,7 +58,7 @@ function Tags({ entry, level, centred }: { entry: RankEntry; level?: boolean; ce
           label={t}
           color={rankingColors.tagOutline}
           textColor={rankingColors.tagText}
-          style={[styles.tag, !centred && styles.tagShrinks]}
+          style={[styles.tag, styles.tagShrinks]}
           textStyle={styles.tagText}
         />
       ))}
@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   tags: { ...MainStyle.x_start_center, height: 21, marginTop: 6, overflow: 'hidden' },
   tagsCentred: { justifyContent: 'center', maxWidth: '90%' },
   tag: { height: 21, backgroundColor: MainStyle.background.color.assit3, borderRadius: 4 },
-  // in a row the tags give way to the level after them, down to a glimpse of their text each
+  // the tags give way, to the level after them in a row and to the card's sides on the champion, down to
+  // a glimpse of their text each
   tagShrinks: { flexShrink: 1, minWidth: 40 },
   tagText: { fontSize: 12, lineHeight: 16 },
   // whole when it is a grade word; an odd long value is cut so that the tags keep some room

@@ -33,6 +33,7 @@ interface State {
 }
 
 const ROW_HEIGHT = 120;
+const INFO_HEIGHT = 88;
 const FILTER_KEYS = ['industry', 'level', 'itemId'] as const;
 // dark enough for the small mark text to read on white
 const ORANGE = '#C2410C';
@@ -140,7 +141,7 @@ export class SearchList extends NavigationComponent<Params, State> {
               {shop.address}
             </Text>
           </View>
-          <View style={[styles.line, styles.marks]}>
+          <View style={styles.marks}>
             {shop.markList.map((m, i) => (
               <OutlineTag key={`${m}_${i}`} label={m} color={ORANGE} style={styles.mark} />
             ))}
@@ -194,7 +195,9 @@ export class SearchList extends NavigationComponent<Params, State> {
           callBack={this._callBack}
           refreshList={refreshList}
           id="shopCode"
+          // every mark is shown, wrapping, so a shop with many takes a taller row
           cellHeight={ROW_HEIGHT}
+          measureRows
           contentText={searchTexts.empty}
           renderItem={this._renderItem}
           style={styles.list}
@@ -220,20 +223,21 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: MainStyle.background.color.main },
   row: {
     ...MainStyle.x_start_center,
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     paddingHorizontal: 15,
+    paddingVertical: (ROW_HEIGHT - INFO_HEIGHT) / 2,
     backgroundColor: MainStyle.background.color.assit3,
   },
   logoGround: {
     ...MainStyle.x_center_center,
-    width: 88,
-    height: 88,
+    width: INFO_HEIGHT,
+    height: INFO_HEIGHT,
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: '#EAF3FC',
   },
   logo: { width: 88, height: 88 },
-  info: { flex: 1, minWidth: 0, height: 88, marginLeft: 12, justifyContent: 'space-between' },
+  info: { flex: 1, minWidth: 0, minHeight: INFO_HEIGHT, marginLeft: 12, justifyContent: 'space-between' },
   line: { ...MainStyle.x_start_center, height: 18, overflow: 'hidden' },
   name: {
     flexShrink: 1,
@@ -243,7 +247,7 @@ const styles = StyleSheet.create({
   },
   evalNum: { marginLeft: 8, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
   address: { flex: 1, minWidth: 0, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
-  marks: { flexWrap: 'nowrap' },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 4, minHeight: 18 },
   // a long product name is cut short, so that the address keeps a place beside the two
   product: { maxWidth: '45%' },
   mark: { maxWidth: '100%' },

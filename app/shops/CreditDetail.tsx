@@ -165,11 +165,12 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
       <View style={[styles.card, styles.head]}>
         <Image source={{ uri: shop.logo }} style={styles.logo} />
         <View style={styles.headText}>
-          <View style={styles.line}>
-            <Text style={styles.name} numberOfLines={1}>
+          <View style={styles.nameLine}>
+            {/* two lines, then cut: branches of one firm differ only at the end of their names */}
+            <Text style={styles.name} numberOfLines={2}>
               {shop.shopName || '-'}
             </Text>
-            {shop.certified ? <CreditBadge /> : null}
+            <View style={styles.badges}>{shop.certified ? <CreditBadge /> : null}</View>
           </View>
           <View style={styles.line}>
             <Star num={shop.avgStars} />
@@ -282,9 +283,18 @@ const styles = StyleSheet.create({
   card: { marginTop: 10, backgroundColor: '#fff', overflow: 'hidden' },
   head: { flexDirection: 'row', padding: 12, marginTop: 0 },
   logo: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
-  headText: { flex: 1, marginLeft: 10, height: 80, justifyContent: 'space-between' },
+  headText: { flex: 1, marginLeft: 10, minHeight: 80, justifyContent: 'space-between' },
   line: { ...MainStyle.x_start_center, minHeight: 22 },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: MainStyle.font.color.color2 },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: {
+    flexShrink: 1,
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    color: MainStyle.font.color.color2,
+  },
+  // beside the name's first line
+  badges: { ...MainStyle.x_start_center, height: 24 },
   grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
   noGap: { marginLeft: 0 },
   cardTitle: { ...MainStyle.x_start_center, height: 44, paddingLeft: 12 },

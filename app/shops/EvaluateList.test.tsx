@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MainStyle } from '../../kvkit';
-import { EvaluateList, REVIEW_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT } from './EvaluateList';
+import { EvaluateList } from './EvaluateList';
 import { PATHS, settle, shopDemoForFile, showScreen } from './ShopTestKit';
 
 const demo = shopDemoForFile();
@@ -80,12 +80,21 @@ describe('review list', () => {
     await waitFor(() =>
       expect(rows[2].querySelector('img')?.getAttribute('src')).toBe(MainStyle.headPhoto.C),
     );
-    // a row's height is fixed by whether its review has pictures
-    expect(rows.map((r) => getComputedStyle(r).height)).toEqual(
-      [REVIEW_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT, REVIEW_TEXT_ROW_HEIGHT].map(
-        (h) => `${h}px`,
-      ),
-    );
+    // rows take the height of what they show: no row is cut to a height or its text to a number of lines
+    for (const row of rows) expect(row.style.height).toBe('');
+  });
+
+  it('shows a long review whole, with every one of its photos in wrapping lines', async () => {
+    const content = '阿姨做事非常细心，'.repeat(12);
+    const picUrls = Array.from({ length: 7 }, (_, i) => `p${i}.png`);
+    await demo.answer(PATHS.evalPage, { totalCount: 1, dataList: [{ evalName: '甲', content, picUrls }] });
+    await open({ shopCode: 'S1' });
+    const row = await screen.findByTestId('review-row');
+    const text = within(row).getByText(content);
+    expect(getComputedStyle(text).webkitLineClamp || '').toBe('');
+    const thumbs = within(row).getAllByLabelText(/^评价图片/);
+    expect(thumbs).toHaveLength(7);
+    expect(getComputedStyle(thumbs[0].parentElement!).flexWrap).toBe('wrap');
   });
 
   it.each([

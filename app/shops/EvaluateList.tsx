@@ -17,14 +17,8 @@ import { ReviewItem } from './parts';
 import { readReview, rec, text } from './read';
 import { ShopPaths } from './ShopService';
 
-/**
- * A row keeps one of two heights, chosen by whether its review has pictures (text to two lines, thumbnails
- * to one line), so the list never measures.
- */
-export const REVIEW_ROW_HEIGHT = 176;
-export const REVIEW_TEXT_ROW_HEIGHT = 104;
-const rowHeight = (review: unknown) =>
-  readReview(review).pics.length > 0 ? REVIEW_ROW_HEIGHT : REVIEW_TEXT_ROW_HEIGHT;
+/** The height of a review with a line of text and no pictures: the list's first estimate of a row. */
+export const REVIEW_ROW_ESTIMATE = 104;
 const WIDTH = MainStyle.device.width;
 
 interface State {
@@ -61,8 +55,8 @@ export class EvaluateList extends NavigationComponent<RootStackParamList['Evalua
   private _callBack = ({ data, condition }: PagedResult) => this.setState({ data, condition });
 
   private _renderItem = (item: unknown) => (
-    <View style={[styles.row, { height: rowHeight(item) }]} testID="review-row">
-      <ReviewItem review={readReview(item)} fixed />
+    <View style={styles.row} testID="review-row">
+      <ReviewItem review={readReview(item)} />
     </View>
   );
 
@@ -80,8 +74,9 @@ export class EvaluateList extends NavigationComponent<RootStackParamList['Evalua
           callBack={this._callBack}
           refreshList=""
           id="evalName"
-          cellHeight={REVIEW_TEXT_ROW_HEIGHT}
-          rowHeight={rowHeight}
+          // a review shows its whole text and every photo, so rows differ and are measured
+          cellHeight={REVIEW_ROW_ESTIMATE}
+          measureRows
           contentText="暂无内容"
           scrollEnabled
           style={styles.list}
@@ -107,7 +102,7 @@ function DottedLine() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MainStyle.background.color.main },
   list: { backgroundColor: '#fff' },
-  row: { backgroundColor: '#fff', overflow: 'hidden' },
+  row: { backgroundColor: '#fff' },
   dash: { backgroundColor: '#e3e3e3' },
   dotted: { height: 1, backgroundColor: '#fff' },
   dashLine: { marginLeft: 12, overflow: 'hidden' },

@@ -103,6 +103,7 @@ export interface ChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** The chip's least width: a longer name widens it, up to the width of its row. */
   width: number;
   height: number;
   /** "solid": accent with white text when chosen; "soft": light pink with pink text. */
@@ -115,8 +116,8 @@ export function Chip({ label, selected, onPress, width, height, tone = 'solid' }
   const onText = tone === 'solid' ? styles.chipSolidOnText : styles.chipSoftOnText;
   return (
     <Pressable
-      // The chip keeps its size; a name too long for it ends in an ellipsis on screen and is read out whole.
-      style={[styles.chip, { width, height, borderRadius: height / 2 }, selected && on]}
+      // A chip grows to its name; only a name longer than the whole row ends in an ellipsis (read out whole).
+      style={[styles.chip, { minWidth: width, height, borderRadius: height / 2 }, selected && on]}
       onPress={onPress}
       // One choice of a group: read out as a radio button with its state.
       accessibilityRole="radio"
@@ -298,7 +299,8 @@ const styles = StyleSheet.create({
   chip: {
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    maxWidth: '100%',
+    paddingHorizontal: 10,
     backgroundColor: MainStyle.background.color.assit15,
   },
   chipText: { fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color3 },

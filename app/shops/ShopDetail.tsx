@@ -148,12 +148,15 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
         <View style={styles.headTop}>
           <Image source={{ uri: shop.logo }} style={styles.logo} />
           <View style={styles.headText}>
-            <View style={styles.line}>
-              <Text style={styles.name} numberOfLines={1}>
+            <View style={styles.nameLine}>
+              {/* two lines, then cut: branches of one firm differ only at the end of their names */}
+              <Text style={styles.name} numberOfLines={2}>
                 {shop.shopName || '-'}
               </Text>
-              {shop.certified ? <CreditBadge /> : null}
-              <LevelBadge level={shop.level} />
+              <View style={styles.badges}>
+                {shop.certified ? <CreditBadge /> : null}
+                <LevelBadge level={shop.level} />
+              </View>
             </View>
             <View style={styles.line}>
               <Star num={shop.avgStars} />
@@ -362,9 +365,18 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 6, borderRadius: 6, backgroundColor: '#fff', padding: 12 },
   headTop: { flexDirection: 'row' },
   logo: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
-  headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between', height: 80 },
+  headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between', minHeight: 80 },
   line: { ...MainStyle.x_start_center, minHeight: 22 },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: MainStyle.font.color.color2 },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: {
+    flexShrink: 1,
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    color: MainStyle.font.color.color2,
+  },
+  // beside the name's first line
+  badges: { ...MainStyle.x_start_center, height: 24 },
   grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
   noGap: { marginLeft: 0 },
   dash: { backgroundColor: '#dddddd' },

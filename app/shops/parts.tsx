@@ -3,7 +3,6 @@ import {
   Image,
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -98,19 +97,8 @@ export function SectionTitle({
 
 export const REVIEW_PIC = 64;
 
-/**
- * One review: picture, name, stars, time, text and thumbnails. With `fixed` the text keeps to two lines and the
- * thumbnails to one scrolling line, so that every row of a list has the same height.
- */
-export function ReviewItem({ review, fixed }: { review: ReviewView; fixed?: boolean }) {
-  const thumbs = review.pics.map((uri, i) => (
-    <Image
-      key={`${i}-${uri}`}
-      source={{ uri }}
-      style={styles.thumb}
-      accessibilityLabel={`评价图片${i + 1}`}
-    />
-  ));
+/** One review: picture, name, stars, time, the whole text and the thumbnails, wrapping. */
+export function ReviewItem({ review }: { review: ReviewView }) {
   return (
     <View style={styles.review}>
       <View style={styles.reviewHead}>
@@ -125,15 +113,18 @@ export function ReviewItem({ review, fixed }: { review: ReviewView; fixed?: bool
           {review.time}
         </Text>
       </View>
-      <Text style={styles.reviewText} numberOfLines={fixed ? 2 : undefined}>
-        {review.content}
-      </Text>
-      {review.pics.length === 0 ? null : fixed ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.thumbLine}>
-          {thumbs}
-        </ScrollView>
-      ) : (
-        <View style={styles.thumbWrap}>{thumbs}</View>
+      <Text style={styles.reviewText}>{review.content}</Text>
+      {review.pics.length === 0 ? null : (
+        <View style={styles.thumbWrap}>
+          {review.pics.map((uri, i) => (
+            <Image
+              key={`${i}-${uri}`}
+              source={{ uri }}
+              style={styles.thumb}
+              accessibilityLabel={`评价图片${i + 1}`}
+            />
+          ))}
+        </View>
       )}
     </View>
   );
@@ -180,13 +171,10 @@ const styles = StyleSheet.create({
   reviewName: { fontSize: 14, color: MainStyle.font.color.color2 },
   reviewTime: { fontSize: 12, color: MainStyle.font.color.color4, marginLeft: 8 },
   reviewText: { marginTop: 8, fontSize: 14, lineHeight: 20, color: MainStyle.font.color.color3 },
-  thumbLine: { marginTop: 8, height: REVIEW_PIC, flexGrow: 0 },
-  thumbWrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  thumbWrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 6, marginTop: 8 },
   thumb: {
     width: REVIEW_PIC,
     height: REVIEW_PIC,
-    marginRight: 6,
-    marginBottom: 6,
     borderRadius: 2,
     backgroundColor: '#eee',
   },

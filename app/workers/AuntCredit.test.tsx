@@ -157,9 +157,9 @@ describe('worker credit report', () => {
     ]);
     const images = screen.getAllByTestId('appendix-image');
     expect(images).toHaveLength(7);
-    // 1100 / (375 - 10) rounds to 3
-    expect(parseFloat(getComputedStyle(images[0]).width)).toBeCloseTo(1100 / 3);
-    expect(parseFloat(getComputedStyle(images[0]).height)).toBeCloseTo(200);
+    // 1100 / (375 - 10) rounds to 3, which would leave it 366.7 wide: it is held to the window less 10
+    expect(parseFloat(getComputedStyle(images[0]).width)).toBeCloseTo(365);
+    expect(parseFloat(getComputedStyle(images[0]).height)).toBeCloseTo((600 * 365) / 1100);
     expect(getComputedStyle(images[1]).width).toBe('100px');
     expect(getComputedStyle(images[1]).height).toBe('40px');
     expect(getComputedStyle(images[2]).width).toBe('');

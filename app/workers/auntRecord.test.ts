@@ -177,12 +177,16 @@ describe('credit report helpers', () => {
   });
 
   it.each([
-    [1100, 600, 375, { width: 366.6666666666667, height: 200 }],
+    [1100, 600, 375, { width: 365, height: 199.090909 }],
+    [1095, 1060, 360, { width: 350, height: 338.812785 }],
+    [1095, 1060, 375, { width: 365, height: 353.333333 }],
     [365, 200, 375, { width: 365, height: 200 }],
     [100, 50, 375, { width: 100, height: 50 }],
     [100, 50, 10, { width: 100, height: 50 }],
     [100, 50, 0, { width: 100, height: 50 }],
   ])('shows a %ix%i appendix image in a %i-wide window at the right size', (w, h, win, size) => {
-    expect(appendixSize(w, h, win)).toEqual(size);
+    const got = appendixSize(w, h, win);
+    expect(got.width).toBeCloseTo(size.width, 6);
+    expect(got.height).toBeCloseTo(size.height, 6);
   });
 });

@@ -56,16 +56,24 @@ export function checkOf(report: Report, itemId: number): Check {
   return report.checks.find((c) => c.itemId === itemId) ?? { ...EMPTY_CHECK, itemId };
 }
 
-/** Shown as an appendix image: its width and height divided by the factor that fits it to the window. */
+/**
+ * Shown as an appendix image: its width and height divided by the factor that fits it to the window, and
+ * never wider than the window less its margins of 5.
+ */
 export function appendixSize(
   width: number,
   height: number,
   windowWidth: number,
 ): { width: number; height: number } {
-  const factor = Math.round(width / (windowWidth - 10));
+  const room = windowWidth - 10;
+  const factor = Math.round(width / room);
   // An image narrower than half the window would give 0: it keeps its own size.
   const f = Number.isFinite(factor) && factor > 0 ? factor : 1;
-  return { width: width / f, height: height / f };
+  // The factor is rounded to the nearest whole number, so it can leave an image a few points too wide
+  // (1095 in a 360 window: 365): such an image is scaled down to the room.
+  const w = width / f;
+  const scale = room > 0 && w > room ? room / w : 1;
+  return { width: w * scale, height: (height / f) * scale };
 }
 
 export const APPENDIX_FILES = [

@@ -400,32 +400,4 @@ describe('IFlatList rows', () => {
     list.headerHeight = 80;
     expect(list._getItemLayout(null, 3).offset).toBe(offset);
   });
-
-  it('lays out rows of differing fixed heights from rowHeight, summed once per list of rows', () => {
-    const ref = React.createRef<IFlatList>();
-    const rowHeight = vi.fn((row: { tall?: boolean }) => (row.tall ? 100 : 40));
-    render(
-      <IFlatList
-        ref={ref}
-        data={{ dataList: [], totalCount: 0 }}
-        callBack={() => {}}
-        id="code"
-        cellHeight={50}
-        renderItem={() => null}
-        rowHeight={rowHeight}
-      />,
-    );
-    const list = ref.current as any;
-    const rows = [{ tall: true }, {}, { tall: true }, {}];
-    expect(rows.map((_, i) => list._getItemLayout(rows, i))).toEqual([
-      { length: 100, offset: 0, index: 0 },
-      { length: 40, offset: 101, index: 1 },
-      { length: 100, offset: 142, index: 2 },
-      { length: 40, offset: 243, index: 3 },
-    ]);
-    expect(rowHeight).toHaveBeenCalledTimes(4);
-    // a height that is not a number falls back to the cell height
-    rowHeight.mockReturnValueOnce(NaN as any);
-    expect(list._getItemLayout([{}, {}], 1)).toEqual({ length: 40, offset: 51, index: 1 });
-  });
 });

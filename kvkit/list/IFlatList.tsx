@@ -35,7 +35,7 @@ export interface IFlatListProps<T = any> {
   refreshList: string | number;
   /** Field of a row used in the row's key. */
   id: string;
-  /** Fixed height of one row. */
+  /** Fixed height of one row; with `measureRows` only an estimate. */
   cellHeight: number;
   /** Text of the empty view. */
   contentText?: string;
@@ -59,10 +59,10 @@ export interface IFlatListProps<T = any> {
    */
   separatorHeight?: number;
   /**
-   * Height of the row of a record, where rows differ (each still fixed by its record); `cellHeight`
-   * when left out. The offsets of the rows are summed from it once per list of rows.
+   * Rows of differing heights (a review with its whole text and photos): the list measures each row as it
+   * is drawn instead of placing it from `cellHeight`, which then only sizes the first window.
    */
-  rowHeight?: (item: T, index: number) => number;
+  measureRows?: boolean;
   /**
    * What the list keeps of each record as its page arrives: a list that runs to a thousand rows holds
    * only what its rows draw. The records as sent when left out.
@@ -242,34 +242,9 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     return `IFlatList_${value ?? ''}_${index}`;
   };
 
-  // Row offsets summed from `rowHeight`, kept for the list of rows they were summed from.
-  private offsets: { rows: unknown; tops: number[]; heights: number[] } | null = null;
-
-  private _rowTops(rows: readonly T[]) {
-    if (this.offsets?.rows === rows) return this.offsets;
-    const { rowHeight, cellHeight } = this.props;
-    const gap = this._separatorHeight();
-    const tops: number[] = [];
-    const heights: number[] = [];
-    let top = 0;
-    rows.forEach((row, i) => {
-      const h = Number(rowHeight!(row, i));
-      const height = Number.isFinite(h) && h >= 0 ? h : cellHeight;
-      tops.push(top);
-      heights.push(height);
-      top += height + gap;
-    });
-    this.offsets = { rows, tops, heights };
-    return this.offsets;
-  }
-
-  private _getItemLayout = (data: ArrayLike<T> | null | undefined, index: number) => {
-    const { cellHeight, rowHeight } = this.props;
+  private _getItemLayout = (_data: ArrayLike<T> | null | undefined, index: number) => {
+    const { cellHeight } = this.props;
     const header = this.props.ListHeaderComponent ? this.headerHeight : 0;
-    if (rowHeight && Array.isArray(data) && index < data.length) {
-      const { tops, heights } = this._rowTops(data);
-      return { length: heights[index], offset: header + tops[index], index };
-    }
     return { length: cellHeight, offset: header + (cellHeight + this._separatorHeight()) * index, index };
   };
 
@@ -312,7 +287,8 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     if (isLoading) return <Loading />;
     if (hasNoContent) return <NoContent contentText={this.props.contentText} />;
     if (isLoadingError) return <LoadingError reload={this._reload} />;
-    const { data, cellHeight, scrollEnabled, style, extraData, ListHeaderComponent } = this.props;
+    const { data, cellHeight, measureRows, scrollEnabled, style, extraData, ListHeaderComponent } =
+      this.props;
     const rows = Array.isArray(data?.dataList) ? data.dataList : [];
     const separator = this._separator();
     return (
@@ -324,7 +300,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           extraData={extraData}
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
-          getItemLayout={this._getItemLayout}
+          getItemLayout={measureRows ? undefined : this._getItemLayout}
           initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
           // rows kept drawn: the screen and two screens either side, so that a long list stays light
           windowSize={5}

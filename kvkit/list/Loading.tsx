@@ -1,13 +1,5 @@
 import React from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { bucketUrl } from '../configs/Config';
 import { MainStyle } from '../configs/MainStyle';
 import { stateStyles } from './stateStyles';
@@ -21,10 +13,9 @@ export interface LoadingProps {
 
 /** The view a list shows while its first page is on the way. */
 export function Loading({ style }: LoadingProps) {
-  const { width } = useWindowDimensions();
   return (
     <View
-      style={[stateStyles.box, styles.box, { width: width - 14 }, style]}
+      style={[stateStyles.box, styles.box, style]}
       accessibilityRole="progressbar"
       accessibilityLabel={LOADING_TEXT}
     >

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { bucketUrl } from '../configs/Config';
 import { stateStyles } from './stateStyles';
 
@@ -14,9 +14,8 @@ export interface NoContentProps {
 
 /** The view of a list whose result is empty. */
 export function NoContent({ contentText, style }: NoContentProps) {
-  const { width } = useWindowDimensions();
   return (
-    <View style={[stateStyles.box, { width: width - 14 }, style]}>
+    <View style={[stateStyles.box, style]}>
       <Image
         source={{ uri: bucketUrl(NO_CONTENT_PICTURE) }}
         style={stateStyles.picture}

@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 import { MainStyle } from '../configs/MainStyle';
 
 export const stateStyles = StyleSheet.create({
+  // As wide as its container less the margins: the window less 14 on a full-width screen, and no wider
+  // than a list that keeps a margin of its own.
   box: {
+    alignSelf: 'stretch',
     marginHorizontal: 7,
     marginTop: 10,
     paddingVertical: 32,
