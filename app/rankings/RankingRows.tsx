@@ -79,6 +79,7 @@ export function ChampionCard({ entry, onPress }: { entry: RankEntry; onPress: ()
         source={{ uri: rankingPictures.champion }}
         style={styles.champion}
         imageStyle={styles.championImage}
+        testID="champion"
       >
         <Picture
           url={entry.photo}

@@ -237,7 +237,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#EAF3FC',
   },
   logo: { width: 88, height: 88 },
-  info: { flex: 1, minWidth: 0, minHeight: INFO_HEIGHT, marginLeft: 12, justifyContent: 'space-between' },
+  info: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: INFO_HEIGHT,
+    marginLeft: 12,
+    justifyContent: 'space-between',
+    // the lines keep apart when many marks make the row taller
+    rowGap: 4,
+  },
   line: { ...MainStyle.x_start_center, height: 18, overflow: 'hidden' },
   name: {
     flexShrink: 1,

@@ -113,7 +113,9 @@ export function ReviewItem({ review }: { review: ReviewView }) {
           {review.time}
         </Text>
       </View>
-      <Text style={styles.reviewText}>{review.content}</Text>
+      <Text style={styles.reviewText} testID="review-text">
+        {review.content}
+      </Text>
       {review.pics.length === 0 ? null : (
         <View style={styles.thumbWrap}>
           {review.pics.map((uri, i) => (
