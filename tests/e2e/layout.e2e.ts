@@ -378,7 +378,12 @@ describe('boxes and pictures inside the window', () => {
       (imgs as HTMLImageElement[]).map((img) => {
         const painted = img.parentElement!.querySelector('div') ?? img.parentElement!;
         const box = img.parentElement!.getBoundingClientRect();
-        const frame = img.parentElement!.parentElement!.getBoundingClientRect();
+        // the round frame: the nearest box with rounded corners that clips what it holds
+        let ring: Element = img;
+        while (ring.parentElement && parseFloat(getComputedStyle(ring).borderTopLeftRadius) === 0) {
+          ring = ring.parentElement;
+        }
+        const frame = ring.getBoundingClientRect();
         const fit = getComputedStyle(painted).backgroundSize;
         const scale =
           fit === 'contain'
