@@ -1,6 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
 // Stages: type check, lint (eslint + prettier), unit and screen tests, phone tests (Jest, as Android and as
-// iOS), the phone bundles, web build, the entry's size, browser journeys.
+// iOS), the phone bundles and their start on a stand-in host, web build, the entry's size, browser journeys.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -88,6 +88,7 @@ for (const os of ['android', 'ios'])
     `test-results/phone-${os}.json`,
   );
 check('phone bundles', 'node', ['scripts/bundle-phone.mjs']);
+check('phone bundles start', 'node', ['scripts/phone-host.mjs']);
 
 console.log('\n=== web build ===');
 if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production' })) {
