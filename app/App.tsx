@@ -3,10 +3,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
-import { Config } from '../kvkit/configs/Config';
 import { settings } from '../kvkit/configs/settings';
 import { headerOptions, plainHeaderOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
-import { loadToken } from '../kvkit/native/storage';
+import { restoreSignIn } from '../kvkit/session/signIn';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -27,17 +26,6 @@ interface AppState {
   initialRoute: 'Index';
   /** Counts the fresh starts of the navigator after a screen failed to draw. */
   restarts: number;
-}
-
-/** Restores the saved token into `Config.token`; the first screens do not wait for it. */
-export function restoreToken(): Promise<void> {
-  return loadToken()
-    .then((token: unknown) => {
-      Config.token = typeof token === 'string' ? token : '';
-    })
-    .catch(() => {
-      Config.token = '';
-    });
 }
 
 const TABS_ONLY = { index: 0, routes: [{ name: 'Index' as const }] };
@@ -78,7 +66,8 @@ export class App extends React.Component<object, AppState> {
   constructor(props: object) {
     super(props);
     this.state = { initialRoute: 'Index', restarts: 0 };
-    void restoreToken();
+    // the screens draw at once; their requests wait for the stored sign-in
+    void restoreSignIn();
     if (Platform.OS === 'ios') {
       try {
         RNOstraMap?.setGDAppKey(settings.mapAppKey);

@@ -4,6 +4,7 @@
 // also has the browser find its fonts for Chinese text while the page waits for the app's code.
 import { homeOpening } from '../app/shops/homeOpening';
 import { askAhead } from '../kvkit/util/askAhead';
+import { restoreSignIn } from '../kvkit/session/signIn';
 import { warmTextFonts } from './warmFonts';
 
 function firstBanner(envelope: unknown): string | undefined {
@@ -11,6 +12,9 @@ function firstBanner(envelope: unknown): string | undefined {
   const first = Array.isArray(data?.dataList) ? data.dataList[0] : undefined;
   return typeof first === 'string' && /^(https?:\/\/|\/)/i.test(first) ? first : undefined;
 }
+
+// The stored sign-in is read while the app's code loads; every request, these included, waits for it.
+void restoreSignIn();
 
 if (window.location.pathname === '/') {
   const [banner, ...rest] = homeOpening();

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Config, bucketUrl, emitter } from '../../kvkit';
+import { Config, bucketUrl, emitter, signIn } from '../../kvkit';
 import { loadToken, saveToken } from '../../kvkit/native/storage';
 import { MineService } from './MineService';
 import { AccountDemo, logged, mountScreen, navRef, settle, stackNames, tipShown, topName } from './testKit';
@@ -20,6 +20,12 @@ vi.mock('../../kvkit/native/storage', async () => {
 const DETAIL = '/microstore/customer/queryOwnDetail';
 const SIZE = '?x-oss-process=image/resize,w_80,h_80,m_fill';
 const demo = new AccountDemo();
+const realFetchJson = (url: string, token: string, body: object) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify(body),
+  });
 
 beforeAll(() => demo.start(), 60000);
 afterAll(() => demo.stop());
@@ -133,11 +139,32 @@ describe('Mine', () => {
     expect(await loadToken()).toBe('');
     expect(navRef.getCurrentRoute()?.params).toMatchObject({ canClose: false });
     expect(screen.queryByLabelText('关闭')).toBeNull();
-    // Mine stays below with what it showed; nothing went to the platform.
+    // Mine stays below; nothing went to the platform.
     expect(stackNames()).toEqual(['Index', 'Mine', 'Login']);
     expect(demo.sent.length).toBe(before);
     expect(logged.filter((l) => l.includes(token))).toEqual([]);
     expect(tipShown()).toBeNull();
+  });
+
+  it('forgets the user on log-out and shows the next one who logs in, not the previous', async () => {
+    const second = (await demo.call('/__test/login', { phone: '13900000002' })).token as string;
+    await realFetchJson(`${demo.url}/microstore/customer/modifyInfo`, second, {
+      name: '周一鸣',
+      address: {},
+    });
+    await demo.signIn();
+    await openMine();
+    await screen.findByText('林晓雨');
+    await waitFor(() => expect(portrait()?.startsWith(`${demo.url}/oss/seed/`)).toBe(true));
+
+    fireEvent.click(screen.getByText('退出登录'));
+    await waitFor(() => expect(screen.queryByText('林晓雨')).toBeNull());
+    expect(portrait()).toBe(bucketUrl('tessun/current_people.png') + SIZE);
+
+    await act(() => signIn(second));
+    await screen.findByText('周一鸣');
+    expect(screen.queryByText('林晓雨')).toBeNull();
+    expect(demo.to(DETAIL)).toHaveLength(2);
   });
 });
 

@@ -40,7 +40,7 @@ export const portraitOf = (url: unknown, size: string) =>
 /** The mine tab: profile, own credit, orders and complaints, log-out. */
 export class Mine extends NavigationComponent<Record<string, never>, State> {
   state: State = { userInfo: {}, backgroundColor: PINK };
-  private unsubscribe: (() => void) | null = null;
+  private unsubscribe: Array<() => void> = [];
   private mounted = false;
 
   constructor(props: ScreenProps) {
@@ -50,23 +50,43 @@ export class Mine extends NavigationComponent<Record<string, never>, State> {
   componentDidMount() {
     this.mounted = true;
     this.setParams({ title: '我的', leftArrow: false, headerRight: this._headerRight() });
-    this.unsubscribe = emitter.on('mine_updateInfo', this._queryInfo);
+    // The screen stays under the log-in after a log-out: on a shared phone the next user must not see the
+    // previous one's name and portrait, so they go with the log-out and the new log-in loads its own.
+    this.unsubscribe = [
+      emitter.on('mine_updateInfo', this._queryInfo),
+      emitter.on('signed_in', this._loadForNewUser),
+      emitter.on('signed_out', this._forget),
+    ];
     this._queryInfo();
   }
 
   componentWillUnmount() {
     super.componentWillUnmount();
     this.mounted = false;
-    this.unsubscribe?.();
+    for (const stop of this.unsubscribe) stop();
   }
 
+  // Answers to a load asked before the last log-in or log-out are out of date.
+  private session = 0;
+
   _queryInfo = () => {
+    const session = this.session;
     MineService.queryCuserInfo().then(
       (userInfo) => {
-        if (this.mounted) this.setState({ userInfo });
+        if (this.mounted && session === this.session) this.setState({ userInfo });
       },
       () => undefined,
     );
+  };
+
+  private _loadForNewUser = () => {
+    this._forget();
+    this._queryInfo();
+  };
+
+  private _forget = () => {
+    this.session += 1;
+    this.setState({ userInfo: {} });
   };
 
   private _headerRight() {

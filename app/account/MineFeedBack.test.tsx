@@ -105,10 +105,7 @@ describe('feedback', () => {
     chooseType('其他');
     write('六张图');
     chooseTime();
-    submit();
-    await waitFor(() => expect(demo.to(FEEDBACK)).toHaveLength(1));
-    const urls: string[] = demo.bodies(FEEDBACK)[0].picUrls;
-    expect(urls).toHaveLength(5);
+    // read before sending: the screen closes once the platform has taken it
     const shown = [1, 2, 3, 4, 5].map((i) =>
       screen
         .getByLabelText(`查看图片${i}`)
@@ -116,6 +113,10 @@ describe('feedback', () => {
         ?.getAttribute('src')
         ?.replace('?x-oss-process=image/resize,w_200,h_200,m_fill', ''),
     );
+    submit();
+    await waitFor(() => expect(demo.to(FEEDBACK)).toHaveLength(1));
+    const urls: string[] = demo.bodies(FEEDBACK)[0].picUrls;
+    expect(urls).toHaveLength(5);
     expect(urls).toEqual(shown);
   });
 

@@ -1,6 +1,7 @@
 import { Config } from '../configs/Config';
 import { fetchJson } from './fetchJson';
 import { jsonHeaders } from './gatewayHeaders';
+import { signInRead } from '../session/signInRead';
 
 /**
  * Requests sent before the screen that needs them exists. While the app's code is still loading, the page can
@@ -13,7 +14,8 @@ import { jsonHeaders } from './gatewayHeaders';
 export const AHEAD_KEEP_MS = 10_000;
 
 interface Ahead {
-  headers: string;
+  /** The headers it went with; none until it has gone. */
+  headers?: string;
   at: number;
   answer: Promise<unknown>;
 }
@@ -25,13 +27,18 @@ const keyOf = (url: string, body: string) => `${url}\n${body}`;
 /** Sends a gateway POST now; its answer waits for the screen that will send the same request. */
 export function askAhead(path: string, body: object): Promise<unknown> {
   const url = Config.apiHost + path;
-  const headers = jsonHeaders(url);
   const text = JSON.stringify(body);
-  const answer = fetchJson(url, { method: 'POST', headers, body: text }, 'POST');
+  const ahead: Ahead = { at: Date.now(), answer: Promise.resolve() };
+  // like every request, it leaves once the stored sign-in is known
+  ahead.answer = Promise.resolve(signInRead()).then(() => {
+    const headers = jsonHeaders(url);
+    ahead.headers = JSON.stringify(headers);
+    return fetchJson(url, { method: 'POST', headers, body: text }, 'POST');
+  });
   // a failure is the taker's to report; an answer nobody takes must not count as unhandled
-  answer.catch(() => undefined);
-  waiting.set(keyOf(url, text), { headers: JSON.stringify(headers), at: Date.now(), answer });
-  return answer;
+  ahead.answer.catch(() => undefined);
+  waiting.set(keyOf(url, text), ahead);
+  return ahead.answer;
 }
 
 /** The answer of the same request asked ahead, if there is one still fresh; it is taken away. */

@@ -5,6 +5,10 @@
 export interface AppEvents {
   /** The profile was changed; the mine home screen reloads. */
   mine_updateInfo: void;
+  /** Someone has just logged in (not sent for a token read back at start). */
+  signed_in: void;
+  /** The user has logged out. */
+  signed_out: void;
 }
 
 export type EventName = keyof AppEvents;

@@ -1,13 +1,23 @@
 import { Config } from '../configs/Config';
+import { settings } from '../configs/settings';
+
+function originOf(base: string): string | undefined {
+  try {
+    return new URL(base).origin;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Whether a URL goes to the gateway's own origin, the one host the log-in credential is sent to. A full URL of
- * another host (a bucket, an upload host, a URL taken from an answer) gets no credential.
+ * Whether a URL goes to one of the two hosts the log-in credential is sent to: the gateway's origin, or the
+ * configured upload host's (which takes the pictures of a signed-in user). A full URL of any other host (the
+ * bucket, a URL taken from an answer) gets no credential.
  */
 export function isGatewayUrl(url: string): boolean {
   try {
-    const gateway = new URL(Config.apiHost);
-    return new URL(url, gateway).origin === gateway.origin;
+    const target = new URL(url, new URL(Config.apiHost)).origin;
+    return target === originOf(Config.apiHost) || target === originOf(settings.uploadBase);
   } catch {
     return false;
   }

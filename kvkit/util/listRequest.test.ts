@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startScriptedServer, type ScriptedServer } from '../../tests/support/scriptedServer';
 import { Config } from '../configs/Config';
+import { settings } from '../configs/settings';
 import { requestTimeout, uploadTimeout } from './fetchJson';
 import { listRequest, setHostToken } from './listRequest';
 import { request } from './request';
@@ -9,6 +10,7 @@ import { tip } from './tip';
 
 let server: ScriptedServer;
 const saved = { token: Config.token, jwtJson: Config.jwtJson, apiHost: Config.apiHost };
+const savedUploadBase = settings.uploadBase;
 const shownTips = () => vi.mocked(tip.showTips).mock.calls.map((c) => c[0]);
 
 /** Runs one callback-style call and resolves with what the callback received. */
@@ -21,6 +23,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   Object.assign(Config, saved);
+  settings.uploadBase = savedUploadBase;
   await server.close();
 });
 beforeEach(() => {
@@ -34,6 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  settings.uploadBase = savedUploadBase;
   requestTimeout.ms = 15_000;
   uploadTimeout.ms = 60_000;
 });
@@ -165,6 +169,7 @@ describe('the credential stays with the gateway', () => {
   it.each(sends)('%s to a full URL of another host sends no credential header', async (_name, send) => {
     // Same server, another origin: the gateway is "localhost", the URL says 127.0.0.1.
     Config.apiHost = server.url.replace('127.0.0.1', 'localhost');
+    settings.uploadBase = 'https://uploads.example';
     Config.token = 'secret-token';
     Config.jwtJson = { u: 1 };
     setHostToken('host-token');
@@ -173,6 +178,23 @@ describe('the credential stays with the gateway', () => {
     expect(headers.authorization).toBeUndefined();
     expect(headers.jwtjson).toBeUndefined();
   });
+
+  // listRequest's upload carries jwtJson and no token (its own header rule); request's uploads set B.
+  it.each([
+    [...sends[2], { authorization: undefined, jwtjson: '{"u":1}' }],
+    [...sends[3], { authorization: 'secret-token', jwtjson: '{"u":1}' }],
+  ] as const)(
+    '%s to the upload host configured on another origin carries the credential',
+    async (_name, send, expected) => {
+      Config.apiHost = server.url.replace('127.0.0.1', 'localhost');
+      settings.uploadBase = server.url;
+      Config.token = 'secret-token';
+      Config.jwtJson = { u: 1 };
+      await send();
+      const { authorization, jwtjson } = server.last()!.headers;
+      expect({ authorization, jwtjson }).toEqual(expected);
+    },
+  );
 
   it.each(sends)('%s to the gateway’s own origin keeps its credential', async (_name, send) => {
     Config.token = 'secret-token';

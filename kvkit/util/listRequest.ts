@@ -15,6 +15,7 @@ import {
   type UploadFile,
 } from './request';
 import { tip } from './tip';
+import { signInRead } from '../session/signInRead';
 
 /** Called once per request: the payload and true, or a message text and false. */
 export type ListCallback = (dataOrMessage: any, ok: boolean) => void;
@@ -64,6 +65,8 @@ function listHeaders(kind: Kind, withAuth: boolean, url: string): Record<string,
 async function run(url: string, callback: ListCallback, load: () => Promise<unknown>): Promise<void> {
   let answer: unknown;
   try {
+    // headers are built inside load, after the stored sign-in has been read
+    await signInRead();
     answer = await load();
   } catch (err) {
     warnFailure(url, err);

@@ -4,6 +4,7 @@ import { DovinErr, type Envelope } from './DovinErr';
 import { fetchJson, uploadTimeout } from './fetchJson';
 import { formHeaders, isGatewayUrl, jsonHeaders } from './gatewayHeaders';
 import { takeAhead } from './askAhead';
+import { signInRead } from '../session/signInRead';
 import { tip } from './tip';
 import { pickedFile } from '../native/util/pickedFiles';
 
@@ -145,11 +146,12 @@ async function send(url: string, load: () => Promise<unknown>, signal?: AbortSig
   throw new DovinErr(text, env);
 }
 
-function post<T = any>(path: string, body?: object | null, options: RequestOptions = {}): Promise<T> {
+async function post<T = any>(path: string, body?: object | null, options: RequestOptions = {}): Promise<T> {
+  await signInRead();
   const url = Config.apiHost + path;
   const { signal } = options;
   // Called off before it left: it never leaves.
-  if (signal?.aborted) return Promise.reject(new RequestCancelledError());
+  if (signal?.aborted) throw new RequestCancelledError();
   const headers = jsonHeaders(url);
   const text = JSON.stringify(body ?? {});
   // the same request may have been sent while the app was starting (see askAhead)
@@ -162,12 +164,14 @@ function post<T = any>(path: string, body?: object | null, options: RequestOptio
 }
 
 // Some callers pass a third argument; it has no meaning.
-function get<T = any>(path: string, params?: Params | null, _ignored?: unknown): Promise<T> {
+async function get<T = any>(path: string, params?: Params | null, _ignored?: unknown): Promise<T> {
+  await signInRead();
   const url = buildUrl(Config.apiHost + path, params);
   return send(url, () => fetchJson(url, { method: 'GET', headers: jsonHeaders(url) }, 'GET'));
 }
 
-function uploadTo<T>(url: string, file: UploadFile): Promise<T> {
+async function uploadTo<T>(url: string, file: UploadFile): Promise<T> {
+  await signInRead();
   return send(url, async () =>
     fetchJson(
       url,
