@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { settings } from '../kvkit/configs/settings';
 import { headerOptions, plainHeaderOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
 import { restoreSignIn } from '../kvkit/session/signIn';
+import { locateOnce } from '../kvkit/util/position';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -68,6 +69,8 @@ export class App extends React.Component<object, AppState> {
     this.state = { initialRoute: 'Index', restarts: 0 };
     // the screens draw at once; their requests wait for the stored sign-in
     void restoreSignIn();
+    // once a run, whatever screen opens first; the lists and the shop detail read it from Config.userInfo
+    void locateOnce();
     if (Platform.OS === 'ios') {
       try {
         RNOstraMap?.setGDAppKey(settings.mapAppKey);

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Config, util, type IFlatList } from '../../kvkit';
+import { Config, forgetPosition, native, util, type IFlatList } from '../../kvkit';
 import { SearchList } from './SearchList';
 import { demoForFile, opened, showScreen, topScreen } from './testStack';
 
@@ -55,6 +55,21 @@ describe('search results list', () => {
     Config.userInfo = { city: '苏州市' };
     await open({ itemId: 3 });
     expect(sent()[0]).toMatchObject({ itemId: '3', industry: '', city: '苏州市' });
+  });
+
+  it('opened before the device has given a position, asks for the user’s city once it is known', async () => {
+    forgetPosition();
+    let answer!: (p: object) => void;
+    const ask = vi
+      .spyOn(native.RNOstraMap, 'getLocation')
+      .mockReturnValue(new Promise((r) => (answer = r as never)));
+    await open();
+    expect(sent()[0]).toMatchObject({ city: '南京' });
+    await act(async () => answer({ longitude: 120.58, latitude: 31.3, city: '苏州市', province: '江苏省' }));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(last()).toMatchObject({ city: '苏州市', pageNum: 0, pageSize: 20 });
+    ask.mockRestore();
+    forgetPosition();
   });
 
   it.each([

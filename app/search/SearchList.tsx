@@ -4,6 +4,7 @@ import {
   Config,
   IFlatList,
   KVIcon,
+  locateOnce,
   MainStyle,
   NavigationComponent,
   SearchBox,
@@ -63,8 +64,27 @@ export class SearchList extends NavigationComponent<Params, State> {
     };
   }
 
+  private live = false;
+
   componentDidMount() {
+    this.live = true;
     this.setTitle(searchTexts.listTitle);
+    // Opened before the device has answered (an address opened afresh): the list moves to the user's city
+    // once the position is known.
+    if (!text(Config.userInfo?.city))
+      void locateOnce().then(() => {
+        const city = text(Config.userInfo?.city);
+        if (!this.live || !city) return;
+        this.setState((s) => ({
+          condition: { ...s.condition, city, pageNum: 0 },
+          refreshList: this._token(),
+        }));
+      });
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.live = false;
   }
 
   _token() {

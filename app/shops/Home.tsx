@@ -2,11 +2,10 @@ import React, { startTransition } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
-  Config,
   KVIcon,
+  locateOnce,
   MainStyle,
   NavigationComponent,
-  native,
   Pager,
   Star,
   util,
@@ -136,18 +135,14 @@ export class Home extends NavigationComponent<object, State> {
       () => this.live && this._show({ servicesSettled: true }),
     );
     this._loadCity(HOME_FIRST_CITY);
-    native.RNOstraMap.getLocation().then(
-      (pos) => {
-        if (!this.live) return;
-        Config.userInfo = { ...Config.userInfo, ...rec(pos) };
-        const city = text(rec(pos).city).replace(/市/g, '').trim();
-        if (city) {
-          this.setState({ nowSelectCity: city });
-          this._loadCity(city);
-        }
-      },
-      (err) => console.warn(`home: no position (${err?.code ?? 'error'})`),
-    );
+    // the position start-up asked for (see locateOnce), which it has put into Config.userInfo
+    locateOnce().then((pos) => {
+      const city = text(rec(pos).city).replace(/市/g, '').trim();
+      if (this.live && city) {
+        this.setState({ nowSelectCity: city });
+        this._loadCity(city);
+      }
+    });
   }
 
   componentWillUnmount() {

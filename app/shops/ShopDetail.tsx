@@ -4,6 +4,7 @@ import {
   bucketUrl,
   callPhone,
   Config,
+  locateOnce,
   DashLine,
   KVIcon,
   MainStyle,
@@ -98,9 +99,24 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
       () => this._settle('workers'),
     );
     const location = userLocation(Config.userInfo);
+    this._loadNearby(location);
+    // A page opened before the device has answered asks again once the position is known.
+    if (!location)
+      void locateOnce().then(() => {
+        const found = userLocation(Config.userInfo);
+        if (found && this.live) this._loadNearby(found);
+      });
+  }
+
+  private nearbyAsked = 0;
+
+  private _loadNearby(location: [number, number] | null) {
+    // only the latest ask counts: the one without a position may answer last
+    const ask = ++this.nearbyAsked;
     ShopService.queryKvShopList({ pageSize: 3, pageNum: 0, ...(location ? { location } : {}) }).then(
-      (data) => this._settle('nearby', { shopList: list(rec(data).dataList).slice(0, 3) }),
-      () => this._settle('nearby'),
+      (data) =>
+        ask === this.nearbyAsked && this._settle('nearby', { shopList: list(rec(data).dataList).slice(0, 3) }),
+      () => ask === this.nearbyAsked && this._settle('nearby'),
     );
   }
 

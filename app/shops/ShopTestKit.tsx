@@ -15,7 +15,7 @@ import {
   pressHeaderBack,
   registerRootRoutes,
 } from '../../kvkit/navigation';
-import { Config, native, util } from '../../kvkit';
+import { Config, forgetPosition, native, util } from '../../kvkit';
 import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -152,6 +152,7 @@ export function shopDemoForFile(): ShopDemo {
     const env = await raw('/__test/reset', {});
     expect(env.result).toBe('ok');
     Config.userInfo = {};
+    forgetPosition();
     vi.spyOn(util.tip, 'showTips').mockImplementation(() => {});
     vi.spyOn(native.RNOstraMap, 'getLocation').mockRejectedValue(
       Object.assign(new Error('no position'), { code: 'LOCATION_UNAVAILABLE' }),
