@@ -115,7 +115,8 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
     const ask = ++this.nearbyAsked;
     ShopService.queryKvShopList({ pageSize: 3, pageNum: 0, ...(location ? { location } : {}) }).then(
       (data) =>
-        ask === this.nearbyAsked && this._settle('nearby', { shopList: list(rec(data).dataList).slice(0, 3) }),
+        ask === this.nearbyAsked &&
+        this._settle('nearby', { shopList: list(rec(data).dataList).slice(0, 3) }),
       () => ask === this.nearbyAsked && this._settle('nearby'),
     );
   }

@@ -1,0 +1,157 @@
+import type { Page, Request } from 'playwright-core';
+import { DEMO, loginForTests } from '../../demo/testing';
+import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
+import { seedToken } from '../support/appSession';
+
+// Sign-in, position and history as they stand after a reload, and for an address opened in a fresh page.
+const session = demoAndBrowserForFile();
+
+const SMALL = { width: 360, height: 640 };
+const SUZHOU = { latitude: 31.3, longitude: 120.58 };
+
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).locator('visible=true').first();
+
+/** Gateway requests of a page as they leave: path, Authorization and body. */
+function gatewayLog(page: Page) {
+  const sent: { path: string; auth: string | undefined; body: any }[] = [];
+  page.on('request', (r: Request) => {
+    const url = new URL(r.url());
+    if (!/^\/(microstore|jwt|fw|conceal)\//.test(url.pathname)) return;
+    let body: unknown;
+    try {
+      body = r.postData() ? JSON.parse(r.postData()!) : undefined;
+    } catch {
+      body = r.postData();
+    }
+    sent.push({ path: url.pathname, auth: r.headers().authorization, body });
+  });
+  return sent;
+}
+
+/** Screenshots at both phone sizes of what the page shows now. */
+async function shots(page: Page, name: string) {
+  await screenshot(page, name);
+  const size = page.viewportSize()!;
+  await page.setViewportSize(SMALL);
+  await page.waitForTimeout(150);
+  await screenshot(page, `${name}-360`);
+  await page.setViewportSize(size);
+}
+
+// The browser's store answers a moment late, as on a busy phone: the token arrives after the app's code.
+const SLOW_STORE = `(() => {
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (...args) {
+    const request = open.apply(this, args);
+    const listen = request.addEventListener.bind(request);
+    request.addEventListener = (type, fn, options) =>
+      listen(type, type === 'success' ? (e) => setTimeout(() => fn.call(request, e), 400) : fn, options);
+    return request;
+  };
+})()`;
+
+/** A browser context whose store holds the demo user's token, as a past log-in left it. */
+async function signedInContext(extra: Parameters<typeof phonePage>[1] = {}) {
+  const { context, page } = await phonePage(session.browser, extra);
+  await page.goto(`${session.url}/MineAboutUs`);
+  const token = await loginForTests(session.url);
+  await seedToken(page, token);
+  await page.close();
+  await context.addInitScript(SLOW_STORE);
+  return { context, token };
+}
+
+const OWN_DETAIL = '/microstore/customer/queryOwnDetail';
+
+describe('a signed-in address', () => {
+  it.each([
+    ['/MineInfo', 'profile'],
+    ['/mine', 'mine'],
+  ])(
+    '%s sends the stored token from its first request, opened afresh and reloaded',
+    async (address, name) => {
+      const { context, token } = await signedInContext();
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const sent = gatewayLog(page);
+      const profileShown = () =>
+        address === '/mine'
+          ? shown(page, '林晓雨').waitFor()
+          : page.waitForFunction(
+              (phone) =>
+                [...document.querySelectorAll('input')].some(
+                  (i) => (i as HTMLInputElement).value === phone && (i as HTMLInputElement).readOnly,
+                ),
+              DEMO.phone,
+            );
+      await page.goto(`${session.url}${address}`);
+      await profileShown();
+      for (let i = 0; i < 3; i += 1) {
+        await page.reload();
+        await profileShown();
+      }
+      await expect.poll(() => sent.filter((s) => s.path === OWN_DETAIL).length).toBe(4);
+      expect(sent.filter((s) => s.auth !== token).map((s) => s.path)).toEqual([]);
+      expect(await page.getByText('未登录，请登陆后再试').count()).toBe(0);
+      await shots(page, `addresses-signed-in-${name}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('the position of a page opened on another screen than home', () => {
+  const near = (page: Page) => page.getByRole('button', { name: /^附近/ }).locator('visible=true').first();
+
+  it('reaches the search results opened afresh, and stays after a reload without the device', async () => {
+    const { context, page } = await phonePage(session.browser, {
+      geolocation: SUZHOU,
+      permissions: ['geolocation'],
+    });
+    const sent = gatewayLog(page);
+    const lists = () => sent.filter((s) => s.path === '/microstore/kvshop/queryKvShopList');
+    await page.goto(`${session.url}/SearchList`);
+    await expect.poll(() => lists().at(-1)?.body?.city).toBe('苏州市');
+    await near(page).click();
+    await expect
+      .poll(() => sent.filter((s) => s.path === '/microstore/site/querySiteByLocation').at(-1)?.body)
+      .toEqual({ location: [SUZHOU.longitude, SUZHOU.latitude] });
+    await shown(page, '姑苏区').waitFor();
+    await shots(page, 'addresses-search-near');
+
+    // the device gives no position any more: the tab still knows it, from the first request on
+    await context.clearPermissions();
+    sent.length = 0;
+    await page.reload();
+    await expect.poll(() => lists().length).toBeGreaterThan(0);
+    expect(lists()[0].body.city).toBe('苏州市');
+    await near(page).click();
+    await expect
+      .poll(() => sent.filter((s) => s.path === '/microstore/site/querySiteByLocation').at(-1)?.body)
+      .toEqual({ location: [SUZHOU.longitude, SUZHOU.latitude] });
+    await shown(page, '姑苏区').waitFor();
+    await context.close();
+  });
+
+  it('reaches the shop detail’s nearby shops, opened afresh and reloaded', async () => {
+    const { context, page } = await phonePage(session.browser, {
+      geolocation: SUZHOU,
+      permissions: ['geolocation'],
+    });
+    const sent = gatewayLog(page);
+    const nearby = () =>
+      sent.filter((s) => s.path === '/microstore/kvshop/queryKvShopList' && s.body?.pageSize === 3);
+    await page.goto(`${session.url}/ShopDetail?shopCode=${DEMO.flagshipShop}`);
+    await expect.poll(() => nearby().at(-1)?.body?.location).toEqual([SUZHOU.longitude, SUZHOU.latitude]);
+    await shown(page, '附近门店').scrollIntoViewIfNeeded();
+    await shots(page, 'addresses-shop-nearby');
+    await context.clearPermissions();
+    sent.length = 0;
+    await page.reload();
+    await expect.poll(() => nearby().length).toBeGreaterThan(0);
+    expect(nearby()[0].body.location).toEqual([SUZHOU.longitude, SUZHOU.latitude]);
+    await context.close();
+  });
+});
