@@ -40,12 +40,32 @@ export function readTable(path = TABLE_PATH): CodepointTable {
   return table;
 }
 
+/**
+ * Circles and ellipses as paths, drawn the one way (from the right-hand point, two clockwise half arcs): the
+ * font's outlines then do not depend on how the SVG font library converts shapes, which changed between its
+ * releases.
+ */
+export function shapesToPaths(svg: string): string {
+  return svg.replace(/<(circle|ellipse)\b([^>]*?)\/>/g, (whole, _tag: string, attrs: string) => {
+    const num = (name: string) => {
+      const m = new RegExp(`\\s${name}="([^"]*)"`).exec(attrs);
+      return m ? parseFloat(m[1]) : undefined;
+    };
+    if (/\sfill="none"/.test(attrs) || /\s(transform|style)=/.test(attrs)) return whole;
+    const cx = num('cx') ?? 0;
+    const cy = num('cy') ?? 0;
+    const rx = num('rx') ?? num('r') ?? 0;
+    const ry = num('ry') ?? num('r') ?? 0;
+    return `<path d="M${cx + rx} ${cy}A${rx} ${ry} 0 1 1 ${cx - rx} ${cy}A${rx} ${ry} 0 1 1 ${cx + rx} ${cy}Z"/>`;
+  });
+}
+
 function loadSvgs(table: CodepointTable): { hex: string; svg: string }[] {
   const seen = new Map<string, string>();
   return Object.keys(table)
     .sort()
     .map((hex) => {
-      const svg = readFileSync(join(iconsDir, `${table[hex].icon}.svg`), 'utf8');
+      const svg = shapesToPaths(readFileSync(join(iconsDir, `${table[hex].icon}.svg`), 'utf8'));
       // svg2ttf merges identical outlines into one glyph, which would leave a code point pointing elsewhere.
       const digest = createHash('sha256').update(svg).digest('hex');
       const other = seen.get(digest);
