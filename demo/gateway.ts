@@ -29,7 +29,7 @@ export interface Ctx {
   phone?: string;
   /** Sends a text message; the demo platform prints it on its console. */
   sendSms(phone: string, code: string): void;
-  /** The client's network address, for the limits on guessing log-in codes. */
+  /** The client's network address, for the limits on sending and guessing log-in codes. */
   client?: string;
 }
 
@@ -487,7 +487,8 @@ function modifyInfo(ctx: Ctx) {
     }
   }
   if (body.name !== undefined) next.name = text(body, 'name', { max: 20 });
-  if (body.portraitUrl !== undefined) next.portraitUrl = urlList({ u: [body.portraitUrl] }, 'u', 1)[0];
+  if (body.portraitUrl !== undefined)
+    next.portraitUrl = urlList({ portraitUrl: [body.portraitUrl] }, 'portraitUrl', 1, '头像')[0];
   if (body.sex !== undefined) next.sex = oneOf(body, 'sex', [0, 1], '性别');
   if (body.birthday !== undefined) {
     const b = text(body, 'birthday');
@@ -528,10 +529,20 @@ function phoneOf(body: Body): string {
 
 function sendMsg(ctx: Ctx) {
   const phone = phoneOf(ctx.body);
-  const issued = ctx.store.issueCode(phone);
+  const issued = ctx.store.issueCode(phone, ctx.client);
   if ('waitMs' in issued) {
-    if (issued.hourly) return refuse(`验证码发送次数过多，请${Math.ceil(issued.waitMs / 60000)}分钟后再试`);
-    return refuse(`验证码已发送，请${Math.ceil(issued.waitMs / 1000)}秒后再试`);
+    const seconds = Math.ceil(issued.waitMs / 1000);
+    const minutes = Math.ceil(issued.waitMs / 60000);
+    switch (issued.why) {
+      case 'resend':
+        return refuse(`验证码已发送，请${seconds}秒后再试`);
+      case 'phoneHourly':
+        return refuse(`验证码发送次数过多，请${minutes}分钟后再试`);
+      case 'clientMinute':
+        return refuse(`当前网络获取验证码过于频繁，请${seconds}秒后再试`);
+      case 'clientHourly':
+        return refuse(`当前网络获取验证码次数过多，请${minutes}分钟后再试`);
+    }
   }
   ctx.sendSms(phone, issued.code);
   return null;

@@ -114,13 +114,16 @@ describe('SMS log-in', () => {
   });
 });
 
-/** Posts a log-in from a given loopback address, so that tests can play several clients. */
-function loginFrom(localAddress: string, phone: string, verifychkcode: string): Promise<any> {
-  const body = JSON.stringify({ phone, verifychkcode });
+/** A gateway call from a given loopback address, so that tests can play several clients. */
+function callFrom(localAddress: string, path: string, body?: unknown): Promise<any> {
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      `${demo.url}/jwt/oauth/phoneLoginCuser`,
-      { method: 'POST', localAddress, headers: { 'content-type': 'application/json' } },
+      `${demo.url}${path}`,
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json' },
+      },
       (res) => {
         let text = '';
         res.on('data', (c) => (text += c));
@@ -128,8 +131,19 @@ function loginFrom(localAddress: string, phone: string, verifychkcode: string): 
       },
     );
     req.on('error', reject);
-    req.end(body);
+    req.end(body === undefined ? undefined : JSON.stringify(body));
   });
+}
+
+const sendFrom = (localAddress: string, phone: string) =>
+  callFrom(localAddress, `/jwt/oauth/sendMsg?phone=${phone}&behaviour=5`);
+const loginFrom = (localAddress: string, phone: string, verifychkcode: string) =>
+  callFrom(localAddress, '/jwt/oauth/phoneLoginCuser', { phone, verifychkcode });
+
+/** Sends a code to the phone from an address of its own and returns the code. */
+async function codeFor(phone: string, address: string): Promise<string> {
+  expect((await sendFrom(address, phone)).result).toBe('ok');
+  return (await readOutbox(demo.url, phone))!;
 }
 
 describe('SMS log-in under abuse', () => {
@@ -153,7 +167,59 @@ describe('SMS log-in under abuse', () => {
     expect((await sendMsg(phone)).result).toBe('ok');
   });
 
-  it('lets a flood of guesses void a real code at most once a minute', async () => {
+  it('sends codes for one address to at most five numbers a minute and thirty an hour', async () => {
+    const phones = Array.from({ length: 40 }, (_, i) => `1376666${String(i).padStart(4, '0')}`);
+    const answers = [];
+    for (const phone of phones.slice(0, 6)) answers.push(await sendFrom('127.0.0.5', phone));
+    expect(answers.slice(0, 5).map((a) => a.result)).toEqual(Array(5).fill('ok'));
+    expect(answers[5]).toMatchObject({ result: 'fail', msg: '当前网络获取验证码过于频繁，请60秒后再试' });
+    // The refused number got nothing, and another address is not held back.
+    expect(await readOutbox(demo.url, phones[5])).toBeNull();
+    expect((await sendFrom('127.0.0.6', phones[5])).result).toBe('ok');
+    // Five a minute for six minutes: the hour's thirtieth code is the last.
+    let sent = 5;
+    for (let minute = 1; sent < 30; minute++) {
+      clock += 60000;
+      for (let i = 0; i < 5 && sent < 30; i++, sent++)
+        expect((await sendFrom('127.0.0.5', phones[6 + sent - 5])).result).toBe('ok');
+    }
+    clock += 60000;
+    expect(await sendFrom('127.0.0.5', phones[36])).toMatchObject({
+      result: 'fail',
+      msg: expect.stringMatching(/^当前网络获取验证码次数过多，请\d+分钟后再试$/),
+    });
+    // An hour after its first codes the address may send again.
+    clock += 60 * 60000 - 6 * 60000;
+    expect((await sendFrom('127.0.0.5', phones[36])).result).toBe('ok');
+  });
+
+  it("lets a guesser spend its own tries on a code, never the owner's", async () => {
+    const phone = '13722220003';
+    const code = await codeFor(phone, '127.0.0.7');
+    const guesses = [];
+    for (let i = 0; i < 5; i++) guesses.push((await loginFrom('127.0.0.8', phone, wrongOf(code))).msg);
+    expect(guesses.slice(0, 4)).toEqual(Array(4).fill('验证码错误'));
+    expect(guesses[4]).toBe('验证码错误次数过多，请重新获取');
+    // The guesser is done with this code, even with the right one.
+    clock += 61000;
+    expect((await loginFrom('127.0.0.8', phone, code)).msg).toBe('验证码错误次数过多，请重新获取');
+    // The owner's code still serves.
+    expect((await loginFrom('127.0.0.7', phone, code)).result).toBe('ok');
+  });
+
+  it('holds a number for its minute after five wrong codes from anywhere, right codes included', async () => {
+    const phone = '13722220004';
+    const code = await codeFor(phone, '127.0.0.9');
+    for (let i = 0; i < 5; i++) await loginFrom(`127.0.1.${i + 1}`, phone, wrongOf(code));
+    expect(await loginFrom('127.0.0.9', phone, code)).toMatchObject({
+      result: 'fail',
+      msg: '验证码错误次数过多，请1分钟后再试',
+    });
+    clock += 61000;
+    expect((await loginFrom('127.0.0.9', phone, code)).result).toBe('ok');
+  });
+
+  it('lets a flood of guesses from one address spend the code for it at most once a minute', async () => {
     const phone = '13722220002';
     let voided = 0;
     for (let minute = 0; minute < 3; minute++) {
@@ -175,29 +241,38 @@ describe('SMS log-in under abuse', () => {
     expect((await login(phone, code)).result).toBe('ok');
   });
 
-  it('holds back an address that guesses across many numbers, not one whose users sign in rightly', async () => {
-    // Forty users signing in from one address, each with the right code.
+  it('holds an address that guesses across many numbers for those numbers only', async () => {
+    // Forty users signing in rightly from one address are not held back.
     for (let i = 0; i < 40; i++) {
       const phone = `1373333${String(i).padStart(4, '0')}`;
-      await sendMsg(phone);
-      expect((await loginFrom('127.0.0.3', phone, (await readOutbox(demo.url, phone))!)).result).toBe('ok');
+      const code = await codeFor(phone, `127.0.2.${i + 1}`);
+      expect((await loginFrom('127.0.0.3', phone, code)).result).toBe('ok');
     }
-    // One address guessing: three wrong codes for each of ten numbers, then it is refused for any number.
-    const phones = Array.from({ length: 11 }, (_, i) => `1374444${String(i).padStart(4, '0')}`);
-    for (const phone of phones) await sendMsg(phone);
+    // One address guessing: three wrong codes for each of ten numbers.
+    const phones = Array.from({ length: 13 }, (_, i) => `1374444${String(i).padStart(4, '0')}`);
+    const codes = new Map<string, string>();
+    for (const [i, phone] of phones.entries()) codes.set(phone, await codeFor(phone, `127.0.3.${i + 1}`));
     for (const phone of phones.slice(0, 10)) {
-      const code = (await readOutbox(demo.url, phone))!;
       for (let i = 0; i < 3; i++)
-        expect((await loginFrom('127.0.0.2', phone, wrongOf(code))).msg).toBe('验证码错误');
+        expect((await loginFrom('127.0.0.2', phone, wrongOf(codes.get(phone)!))).msg).toBe('验证码错误');
     }
-    const last = phones[10];
-    const lastCode = (await readOutbox(demo.url, last))!;
-    expect(await loginFrom('127.0.0.2', last, lastCode)).toMatchObject({
+    // Held for a number it guessed wrong, right code or not; the refused guess did not spend the code.
+    const guessed = phones[0];
+    expect(await loginFrom('127.0.0.2', guessed, codes.get(guessed)!)).toMatchObject({
       result: 'fail',
       msg: '尝试次数过多，请10分钟后再试',
     });
-    // Another address is not held back, and the refused guess did not spend the code.
-    expect((await loginFrom('127.0.0.4', last, lastCode)).result).toBe('ok');
+    expect((await loginFrom('127.0.0.4', guessed, codes.get(guessed)!)).result).toBe('ok');
+    // A wrong code for a new number holds that one too; a right code for another signs in.
+    expect((await loginFrom('127.0.0.2', phones[10], wrongOf(codes.get(phones[10])!))).msg).toBe(
+      '尝试次数过多，请10分钟后再试',
+    );
+    expect((await loginFrom('127.0.0.2', phones[10], codes.get(phones[10])!)).result).toBe('fail');
+    expect((await loginFrom('127.0.0.2', phones[11], codes.get(phones[11])!)).result).toBe('ok');
+    // Ten minutes on, the address is free again.
+    clock += 10 * 60000;
+    const later = await codeFor(phones[1], '127.0.3.50');
+    expect((await loginFrom('127.0.0.2', phones[1], later)).result).toBe('ok');
   });
 });
 

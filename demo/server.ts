@@ -8,6 +8,13 @@ import { DEFAULT_SPECIAL_CANDIDATE } from '../kvkit/configs/settingsTypes';
 import { ApiError, fail, NOT_LOGGED_IN, ok, tokenInvalid, type Envelope } from './envelope';
 import { Chaos, type ChaosDraw } from './chaos';
 import { FAULT_MODES, Faults, type Fault, type FaultMode } from './faults';
+import {
+  AbortTally,
+  checkingInterval,
+  DEFAULT_CONNECTION_LIMITS,
+  guardConnections,
+  type ConnectionLimits,
+} from './connections';
 import { confine, sendFile } from './files';
 import { sendWebFile } from './precompressed';
 import { ROUTES } from './gateway';
@@ -35,6 +42,12 @@ export interface DemoOptions {
   publicBase?: string;
   /** Quotas of the upload host (per client address and for the whole folder). */
   uploadLimits?: Partial<UploadLimits>;
+  /** Time and number bounds of connections; tests pass small ones. */
+  connections?: Partial<ConnectionLimits>;
+  /** How often the count of requests aborted by their clients is logged (default a minute). */
+  abortLogMs?: number;
+  /** Where the platform's own lines go (default the console's error stream). */
+  log?: (line: string) => void;
 }
 
 export interface DemoServer {
@@ -47,6 +60,8 @@ const REPO = fileURLToPath(new URL('..', import.meta.url));
 // TESSUN_DIST_DIR lets two builds (say, two people's test runs) live side by side.
 const DIST = path.join(REPO, process.env.TESSUN_DIST_DIR || 'dist');
 export const MAX_JSON_BYTES = 1024 * 1024;
+/** Brackets a JSON body may nest; the app's deepest bodies use three. */
+export const MAX_JSON_DEPTH = 32;
 const GATEWAY_PREFIXES = ['/microstore/', '/jwt/oauth/', '/conceal/', '/fw/'];
 const UPLOAD_PATHS = new Set(['/uploadPic', '/fw/upload/img']);
 
@@ -59,6 +74,26 @@ class BadBody extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * Whether the JSON text nests brackets deeper than `max`, read in one pass over the bytes (strings
+ * skipped), so that a body of half a million brackets is refused before parsing costs anything.
+ */
+export function nestsDeeper(bytes: Buffer, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (inString) {
+      if (b === 0x5c) i++;
+      else if (b === 0x22) inString = false;
+    } else if (b === 0x22) inString = true;
+    else if (b === 0x5b || b === 0x7b) {
+      if (++depth > max) return true;
+    } else if (b === 0x5d || b === 0x7d) depth--;
+  }
+  return false;
 }
 
 function readJson(req: IncomingMessage): Promise<Body> {
@@ -79,7 +114,10 @@ function readJson(req: IncomingMessage): Promise<Body> {
     req.on('error', reject);
     req.on('end', () => {
       if (over) return reject(new BadBody('请求内容过大（最多1MB）', 413));
-      const raw = Buffer.concat(chunks).toString('utf8').trim();
+      const bytes = Buffer.concat(chunks);
+      if (nestsDeeper(bytes, MAX_JSON_DEPTH))
+        return reject(new BadBody(`请求内容嵌套过深（最多${MAX_JSON_DEPTH}层）`, 400));
+      const raw = bytes.toString('utf8').trim();
       if (!raw) return resolve({});
       let parsed: unknown;
       try {
@@ -106,6 +144,10 @@ function sendJson(res: ServerResponse, status: number, body: unknown, origin: st
   res.end(text);
 }
 
+function notFound(res: ServerResponse, origin: string, msg = '请求的内容不存在') {
+  sendJson(res, 404, fail(msg, 404), origin);
+}
+
 const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>gateway</p></body></html>';
 
@@ -116,6 +158,10 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   const specialCandidate =
     opts.specialCandidate ?? (process.env.TESSUN_SPECIAL_CANDIDATE || DEFAULT_SPECIAL_CANDIDATE);
   const printSms = opts.printSms ?? !forTests;
+  const log = opts.log ?? ((line: string) => console.error(line));
+  const aborts = new AbortTally(opts.abortLogMs ?? 60000, log);
+  // Answers the platform cuts on purpose (faults, chaos) are not the client's aborts.
+  const cut = new WeakSet<ServerResponse>();
   const tempUploads = !opts.uploadDir && forTests;
   const uploadDir =
     opts.uploadDir ??
@@ -276,6 +322,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
         res.end(HTML_ERROR);
         break;
       case 'drop':
+        cut.add(res);
         req.socket.destroy();
         break;
       case 'envelope':
@@ -350,33 +397,38 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
         ? confine(uploadDir, rel.slice('uploads/'.length))
         : confine(BUCKET_DIR, rel);
       if (await sendFile(req, res, file, 'public, max-age=3600')) return;
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('Not Found');
-      return;
+      return notFound(res, origin, '图片或文件不存在');
     }
     appHeaders(res, web === 'dev');
     if (await serveWeb(req, res, pathname)) return;
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('Not Found');
+    notFound(res, origin);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
-      // Only the message: a request's headers (and its token) never reach the log.
-      if (!(e instanceof BadBody) && !(e instanceof ApiError))
-        console.error(`demo: ${req.method} ${req.url?.split('?')[0]} failed: ${(e as Error)?.message ?? e}`);
-      const status = e instanceof BadBody ? e.status : 500;
-      const envelope: Envelope =
-        e instanceof ApiError
-          ? fail(e.message, e.rescode)
-          : fail(e instanceof BadBody ? e.message : '服务器内部错误', status);
-      if (!res.headersSent && !res.destroyed)
-        sendJson(res, e instanceof ApiError ? 200 : status, envelope, originOf(req));
-      else res.destroy();
-    });
-  });
-  server.headersTimeout = 30000;
-  server.requestTimeout = 120000;
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...opts.connections };
+  const server = createServer(
+    { connectionsCheckingInterval: checkingInterval(connectionLimits) },
+    (req, res) => {
+      res.once('close', () => {
+        if (!res.writableFinished && !cut.has(res)) aborts.add();
+      });
+      handle(req, res).catch((e: unknown) => {
+        // A client gone mid-request is counted above, not logged one by one.
+        const gone = res.destroyed || (req.destroyed && !req.complete);
+        // Only the message: a request's headers (and its token) never reach the log.
+        if (!gone && !(e instanceof BadBody) && !(e instanceof ApiError))
+          log(`demo: ${req.method} ${req.url?.split('?')[0]} failed: ${(e as Error)?.message ?? e}`);
+        const status = e instanceof BadBody ? e.status : 500;
+        const envelope: Envelope =
+          e instanceof ApiError
+            ? fail(e.message, e.rescode)
+            : fail(e instanceof BadBody ? e.message : '服务器内部错误', status);
+        if (!res.headersSent && !res.destroyed)
+          sendJson(res, e instanceof ApiError ? 200 : status, envelope, originOf(req));
+        else res.destroy();
+      });
+    },
+  );
+  guardConnections(server, connectionLimits);
 
   if (web === 'dev') {
     const { createServer: createVite } = await import('vite');
@@ -394,6 +446,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => resolve());
   });
+  // Past the file limit accepting fails; that must not end the process.
+  server.on('error', (e: NodeJS.ErrnoException) => log(`demo: server error ${e.code ?? ''} ${e.message}`));
   const port = (server.address() as AddressInfo).port;
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -405,6 +459,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     url: serverUrl,
     port,
     close: async () => {
+      aborts.stop();
       await vite?.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

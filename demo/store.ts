@@ -5,14 +5,21 @@ import { DAY } from './time';
 
 export const CODE_TTL_MS = 5 * 60000;
 export const RESEND_GAP_MS = 60000;
+/** Wrong codes one address may try against one code; past it that address must get a new code. */
 export const MAX_CODE_TRIES = 5;
 /** Codes a number may be sent in any hour. */
 export const MAX_SENDS_PER_HOUR = 5;
 const HOUR = 3600000;
+/** Codes sent at the request of one client address, whichever numbers they go to: per minute and per hour. */
+export const MAX_CLIENT_SENDS_PER_MINUTE = 5;
+export const MAX_CLIENT_SENDS_PER_HOUR = 30;
 /** Wrong codes a number may be tried with in any minute; beyond, guesses are refused unread. */
 export const MAX_WRONG_PER_PHONE = 5;
 export const PHONE_GUESS_WINDOW_MS = 60000;
-/** Wrong codes one client address may send in any ten minutes, whichever numbers it tries. */
+/**
+ * Wrong codes one client address may send in any ten minutes, whichever numbers it tries; past it the address
+ * is held for the numbers it guessed wrong, not for the others.
+ */
 export const MAX_WRONG_PER_CLIENT = 30;
 export const CLIENT_GUESS_WINDOW_MS = 10 * 60000;
 // Bounds the memory the windows take when many numbers or addresses are tried.
@@ -24,7 +31,8 @@ export const TOKEN_TTL_MS = 30 * DAY;
 interface PendingCode {
   code: string;
   sentAt: number;
-  tries: number;
+  /** Wrong tries by client address. */
+  wrongBy: Map<string, number>;
 }
 
 interface ReviewIndex {
@@ -34,6 +42,9 @@ interface ReviewIndex {
 }
 
 export type CodeCheck = 'ok' | 'none' | 'expired' | 'wrong' | 'locked' | 'phoneBusy' | 'clientBusy';
+
+export type CodeIssue =
+  { code: string } | { waitMs: number; why: 'resend' | 'phoneHourly' | 'clientMinute' | 'clientHourly' };
 
 /** Times of events per key, kept only as long as a window needs them. */
 class SlidingWindows {
@@ -84,8 +95,12 @@ export class DemoStore {
   private readonly codes = new Map<string, PendingCode>();
   private readonly lastSent = new Map<string, number>();
   private readonly sends = new SlidingWindows(HOUR);
+  private readonly clientSendsMinute = new SlidingWindows(60000);
+  private readonly clientSendsHour = new SlidingWindows(HOUR);
   private readonly phoneGuesses = new SlidingWindows(PHONE_GUESS_WINDOW_MS);
   private readonly clientGuesses = new SlidingWindows(CLIENT_GUESS_WINDOW_MS);
+  /** Keyed "address|phone": the numbers each address guessed wrong in the address window. */
+  private readonly clientPhoneGuesses = new SlidingWindows(CLIENT_GUESS_WINDOW_MS);
   private readonly grants = new Map<string, number>();
   /** Codes "sent" by SMS, newest last per phone; read by tests through the outbox. */
   readonly outbox = new Map<string, string[]>();
@@ -191,21 +206,34 @@ export class DemoStore {
   // --- accounts -------------------------------------------------------------------------------
 
   /**
-   * Starts a code for the phone, or tells how many ms the caller must still wait: 60 s after the last code
-   * sent (whether it was used, voided or not), and until the hour's fifth code leaves the window.
+   * Starts a code for the phone, or tells how many ms the caller must still wait and why: 60 s after the last
+   * code sent to the number (whether it was used, voided or not), until the hour's fifth code of the number
+   * leaves the window, and while the asking address has had its share of codes this minute or this hour.
+   * Only codes sent count.
    */
-  issueCode(phone: string): { code: string } | { waitMs: number; hourly?: true } {
+  issueCode(phone: string, client = ''): CodeIssue {
     const now = this.now();
     const last = this.lastSent.get(phone);
-    if (last !== undefined && now - last < RESEND_GAP_MS) return { waitMs: RESEND_GAP_MS - (now - last) };
+    if (last !== undefined && now - last < RESEND_GAP_MS)
+      return { waitMs: RESEND_GAP_MS - (now - last), why: 'resend' };
     if (this.sends.count(phone, now) >= MAX_SENDS_PER_HOUR)
-      return { waitMs: this.sends.freeAt(phone) - now, hourly: true };
+      return { waitMs: this.sends.freeAt(phone) - now, why: 'phoneHourly' };
+    if (client) {
+      if (this.clientSendsHour.count(client, now) >= MAX_CLIENT_SENDS_PER_HOUR)
+        return { waitMs: this.clientSendsHour.freeAt(client) - now, why: 'clientHourly' };
+      if (this.clientSendsMinute.count(client, now) >= MAX_CLIENT_SENDS_PER_MINUTE)
+        return { waitMs: this.clientSendsMinute.freeAt(client) - now, why: 'clientMinute' };
+    }
     const code = String(randomInt(0, 1000000)).padStart(6, '0');
-    this.codes.set(phone, { code, sentAt: now, tries: 0 });
+    this.codes.set(phone, { code, sentAt: now, wrongBy: new Map() });
     if (this.lastSent.size >= MAX_TRACKED && !this.lastSent.has(phone))
       this.lastSent.delete(this.lastSent.keys().next().value!);
     this.lastSent.set(phone, now);
     this.sends.add(phone, now);
+    if (client) {
+      this.clientSendsMinute.add(client, now);
+      this.clientSendsHour.add(client, now);
+    }
     const box = this.outbox.get(phone) ?? [];
     box.push(code);
     this.outbox.set(phone, box.slice(-5));
@@ -213,13 +241,17 @@ export class DemoStore {
   }
 
   /**
-   * Checks a code. Only wrong codes count against the number and the client address, so many people
-   * signing in from one address are not held back; past either bound a guess is refused without being
-   * compared, which also keeps a flood of guesses from voiding a real user's code more than once a minute.
+   * Checks a code. The guesser is held, not the others: only wrong codes count, against the number (from
+   * anywhere, 5 a minute), against the address (30 in ten minutes) and against the code from that address
+   * (5 tries). A held number refuses every guess unread for the rest of its minute; an address past its bound
+   * is refused for the numbers it guessed wrong and still signs in others with their right codes; an address
+   * that spent its tries on a code needs a new one, while the code still serves its owner elsewhere.
    */
   checkCode(phone: string, code: string, client = ''): CodeCheck {
     const now = this.now();
-    if (client && this.clientGuesses.count(client, now) >= MAX_WRONG_PER_CLIENT) return 'clientBusy';
+    const clientHeld = !!client && this.clientGuesses.count(client, now) >= MAX_WRONG_PER_CLIENT;
+    const pair = `${client}|${phone}`;
+    if (clientHeld && this.clientPhoneGuesses.count(pair, now) > 0) return 'clientBusy';
     if (this.phoneGuesses.count(phone, now) >= MAX_WRONG_PER_PHONE) return 'phoneBusy';
     const pending = this.codes.get(phone);
     if (!pending) return 'none';
@@ -227,15 +259,17 @@ export class DemoStore {
       this.codes.delete(phone);
       return 'expired';
     }
+    const tries = pending.wrongBy.get(client) ?? 0;
+    if (tries >= MAX_CODE_TRIES) return 'locked';
     if (pending.code !== code) {
       this.phoneGuesses.add(phone, now);
-      if (client) this.clientGuesses.add(client, now);
-      pending.tries += 1;
-      if (pending.tries >= MAX_CODE_TRIES) {
-        this.codes.delete(phone);
-        return 'locked';
+      if (client) {
+        this.clientGuesses.add(client, now);
+        this.clientPhoneGuesses.add(pair, now);
       }
-      return 'wrong';
+      pending.wrongBy.set(client, tries + 1);
+      if (tries + 1 >= MAX_CODE_TRIES) return 'locked';
+      return clientHeld ? 'clientBusy' : 'wrong';
     }
     this.codes.delete(phone);
     return 'ok';

@@ -113,6 +113,7 @@ export class UploadBudget {
  */
 export function drain(req: IncomingMessage, max = MAX_DRAIN_BYTES): Promise<boolean> {
   if (req.readableEnded) return Promise.resolve(true);
+  if (req.destroyed) return Promise.resolve(false);
   return new Promise((resolve) => {
     let seen = 0;
     const done = (whole: boolean) => {
@@ -139,9 +140,19 @@ export function drain(req: IncomingMessage, max = MAX_DRAIN_BYTES): Promise<bool
   });
 }
 
+export const CUT_UPLOAD = '上传内容不完整或格式不正确';
+/** The longest multipart boundary there is (RFC 2046). */
+export const MAX_BOUNDARY = 70;
+
+function boundaryOf(contentType: string | undefined): string | undefined {
+  const m = /;\s*boundary=(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
+  return m ? (m[1] ?? m[2]) : undefined;
+}
+
 /**
  * Reads one multipart picture (part "code" or "file") and streams it to disk under a random name, which it
- * returns. Nothing of a refused upload stays on disk.
+ * returns. Nothing of a refused or cut upload stays on disk, and no body of any shape throws: every stream
+ * involved has its error handled, and each ends in an answer.
  */
 export function receivePicture(
   req: IncomingMessage,
@@ -152,16 +163,45 @@ export function receivePicture(
   return new Promise((resolve, reject) => {
     let settled = false;
     let parser: busboy.Busboy | undefined;
+    let file:
+      | {
+          temp: string;
+          out: ReturnType<typeof createWriteStream>;
+          head: Buffer;
+          size: number;
+          gone?: Promise<void>;
+        }
+      | undefined;
+
+    // Waits for the file to be closed before removing it: a file still being opened would come back after.
+    const discard = (): Promise<void> => {
+      const current = file;
+      if (!current) return Promise.resolve();
+      current.gone ??= (async () => {
+        current.out.removeAllListeners('error');
+        current.out.on('error', () => undefined);
+        if (!current.out.closed) {
+          await new Promise<void>((r) => {
+            current.out.once('close', () => r());
+            current.out.destroy();
+          });
+        }
+        await unlink(current.temp).catch(() => undefined);
+      })();
+      return current.gone;
+    };
     const refuse = (msg: string) => {
       if (settled) return;
       settled = true;
       if (parser) req.unpipe(parser);
-      reject(new ApiError(msg));
+      void discard().then(() => reject(new ApiError(msg)));
     };
+
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + MULTIPART_SLACK) return refuse(TOO_BIG);
     const over = budget?.refusal(client, declared);
     if (over) return refuse(over);
+    if ((boundaryOf(req.headers['content-type'])?.length ?? 0) > MAX_BOUNDARY) return refuse(CUT_UPLOAD);
     try {
       parser = busboy({
         headers: req.headers,
@@ -171,21 +211,18 @@ export function receivePicture(
       return refuse('请以multipart/form-data格式上传图片');
     }
     const room = budget ? budget.room(client) : Infinity;
-    let file:
-      { temp: string; out: ReturnType<typeof createWriteStream>; head: Buffer; size: number } | undefined;
     let tooBig = false;
     let noRoom = false;
 
-    const discard = async () => {
-      if (!file) return;
-      // The file is being thrown away for a reason of its own: a write cut short by that is no saving error.
-      file.out.removeAllListeners('error');
-      file.out.on('error', () => undefined);
-      file.out.destroy();
-      await unlink(file.temp).catch(() => undefined);
-    };
+    // A client that goes away mid-body leaves the parser waiting for ever: that too is a cut upload.
+    req.on('error', () => refuse(CUT_UPLOAD));
+    req.on('close', () => {
+      if (!req.complete) refuse(CUT_UPLOAD);
+    });
 
     parser.on('file', (field, stream) => {
+      // A part's stream fails when the body ends inside it, whether the part is kept or skipped.
+      stream.on('error', () => refuse(CUT_UPLOAD));
       if (!FIELDS.has(field) || file || settled) {
         stream.resume();
         return;
@@ -207,43 +244,27 @@ export function receivePicture(
         tooBig = true;
       });
     });
-    parser.on('error', () => {
-      void discard();
-      refuse('上传内容不完整或格式不正确');
-    });
+    parser.on('error', () => refuse(CUT_UPLOAD));
     parser.on('close', async () => {
-      if (settled) return void discard();
-      if (tooBig) {
-        await discard();
-        return refuse(TOO_BIG);
-      }
-      if (noRoom) {
-        await discard();
-        return refuse('上传次数过多，请稍后再试');
-      }
+      if (settled) return;
+      if (tooBig) return refuse(TOO_BIG);
+      if (noRoom) return refuse('上传次数过多，请稍后再试');
       if (!file) return refuse('请选择要上传的图片（表单字段code或file）');
       const current = file;
-      await new Promise<void>((r) => current.out.end(r));
-      if (!current.size) {
-        await discard();
-        return refuse('上传的图片是空的');
-      }
+      await new Promise<void>((r) => current.out.end(() => r()));
+      if (settled) return;
+      if (!current.size) return refuse('上传的图片是空的');
       const ext = imageType(current.head);
-      if (!ext) {
-        await discard();
-        return refuse('只能上传JPG、PNG、GIF或WEBP格式的图片');
-      }
+      if (!ext) return refuse('只能上传JPG、PNG、GIF或WEBP格式的图片');
       const name = `${randomBytes(16).toString('hex')}.${ext}`;
       try {
         await rename(current.temp, path.join(dir, name));
-        budget?.stored(client, current.size);
-        settled = true;
-        resolve(name);
-      } catch (e) {
-        await discard();
-        settled = true;
-        reject(e);
+      } catch {
+        return refuse('图片保存失败，请稍后再试');
       }
+      budget?.stored(client, current.size);
+      settled = true;
+      resolve(name);
     });
     req.pipe(parser);
   });

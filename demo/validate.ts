@@ -66,16 +66,16 @@ export function point(body: Body, key: string): [number, number] | undefined {
   return [lon, lat];
 }
 
-/** A list of picture URLs as posted back after an upload. */
-export function urlList(body: Body, key: string, max: number): string[] {
+/** A list of picture URLs as posted back after an upload; `label` names them as the user knows them. */
+export function urlList(body: Body, key: string, max: number, label = '照片'): string[] {
   const v = body[key];
   if (!present(v)) return [];
-  if (!Array.isArray(v)) return refuse(`参数${key}应为图片地址列表`);
+  if (!Array.isArray(v)) return refuse(`${label}应为图片地址列表`);
   if (v.length > Math.min(max, MAX_LIST_ENTRIES))
     return refuse(`图片最多${Math.min(max, MAX_LIST_ENTRIES)}张`);
   return v.map((u) => {
     if (typeof u !== 'string' || u.length > 1000 || !/^(https?:\/\/[^\s]+|\/[^\s]*)$/.test(u)) {
-      return refuse(`参数${key}中有无效的图片地址`);
+      return refuse(`${label}的图片地址无效`);
     }
     return u;
   });
