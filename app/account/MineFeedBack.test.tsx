@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DateDialog } from '../../kvkit/picker';
+import { dateStore } from '../../kvkit/picker/DateDialog';
 import {
   AccountDemo,
   mountStack,
@@ -84,6 +85,22 @@ describe('feedback', () => {
       picUrls: [],
       problemType: 4,
     });
+  });
+
+  it('offers no time after now: the wheels end at the present year, month and day', async () => {
+    await open();
+    fireEvent.click(screen.getByText('请选择发生时间'));
+    const china = new Date(Date.now() + 8 * 3600000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const [years, months, days] = dateStore.getState().wheels.map((w) => w.labels);
+    expect(years.at(-1)).toBe(`${china.getUTCFullYear()}年`);
+    expect(months.at(-1)).toBe(`${pad(china.getUTCMonth() + 1)}月`);
+    expect(days.at(-1)).toBe(`${pad(china.getUTCDate())}日`);
+    // turned to its last year, the first wheel still offers nothing later
+    act(() => dateStore.turn(0, years.length - 1));
+    fireEvent.click(screen.getByText('确认'));
+    const chosen = screen.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/).textContent!;
+    expect(new Date(`${chosen.replace(' ', 'T')}+08:00`).getTime()).toBeLessThanOrEqual(Date.now());
   });
 
   it('takes at most 500 characters and shows no counter', async () => {

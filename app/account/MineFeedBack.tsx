@@ -5,6 +5,15 @@ import { FeedbackTypeGrid } from './FeedbackTypeGrid';
 import { MineService, type FeedbackRecord } from './MineService';
 import { PictureGrid } from './PictureGrid';
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const CHINA_OFFSET_MS = 8 * 3600000;
+/** The present minute as "YYYY-MM-DD HH:mm" in China time, the clock of the kit's date wheels. */
+export function presentMinute(now = Date.now()): string {
+  const d = new Date(now + CHINA_OFFSET_MS);
+  const day = `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+  return `${day} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}`;
+}
+
 /** The first check that fails, in the order the form asks them, or null. */
 export function feedbackProblem(type: unknown, content: string, time: string): string | null {
   if (!type) return '请选择反馈类型';
@@ -86,6 +95,8 @@ export class MineFeedBack extends NavigationComponent<Record<string, never>> {
           placeholder="请选择发生时间"
           timeMode="datetime"
           returnValueFormat="YYYY-MM-DD HH:mm:ss"
+          // What happened has happened: nothing later than now.
+          lastTime={presentMinute()}
           onSelect={() => undefined}
           style={styles.timeRow}
           labelStyle={styles.timeLabel}
