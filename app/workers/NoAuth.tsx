@@ -3,13 +3,20 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { KVIcon, MainStyle, NavigationComponent, bucketUrl } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { asId, asRecord, asText, maskIdcard } from './auntRecord';
+import { fetchAuntDetail } from './AuntService';
 
 type Params = RootStackParamList['NoAuth'];
 
 interface State {
   name: string;
   idcard: string;
+  photo: string;
+  /** The worker record handed on to the face scan and the report. */
+  auntInfo?: Record<string, unknown>;
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export const noAuthTexts = {
   stamp: '未授权',
@@ -22,14 +29,50 @@ const ORANGE = '#ED8864';
 
 /** The notice that the worker's report has not been opened to this user, with the way to the face scan. */
 export class NoAuth extends NavigationComponent<Params, State> {
+  private live = false;
+
   constructor(props: ConstructorParameters<typeof NavigationComponent>[0]) {
     super(props);
     const identity = asRecord(this.data.identity);
-    this.state = { name: asText(identity.name), idcard: maskIdcard(asText(identity.idcard)) };
+    this.state = {
+      name: asText(identity.name),
+      idcard: maskIdcard(asText(identity.idcard)),
+      photo: asText(this.data.photo),
+      auntInfo: isRecord(this.data.auntInfo) ? this.data.auntInfo : undefined,
+    };
   }
 
   componentDidMount() {
+    this.live = true;
     this.setTitle(this.state.name);
+    // Opened by its address, only the worker's id came along: her record gives the card.
+    const auntId = asId(this.data.auntId);
+    if (auntId !== undefined && !this.state.auntInfo) this._loadWorker(auntId);
+  }
+
+  componentWillUnmount() {
+    super.componentWillUnmount();
+    this.live = false;
+  }
+
+  _loadWorker(auntId: string | number) {
+    fetchAuntDetail(auntId).then(
+      (found) => {
+        const aunt = asRecord(found);
+        if (!this.live || asId(aunt.auntId) === undefined) return;
+        const identity = asRecord(aunt.identity);
+        const name = asText(identity.name);
+        this.setState({
+          name,
+          idcard: maskIdcard(asText(identity.idcard)),
+          photo: asText(aunt.auntHeadPhoto),
+          auntInfo: aunt,
+        });
+        this.setTitle(name);
+      },
+      // The tip has been shown; the way to the face scan needs only the id.
+      () => undefined,
+    );
   }
 
   _next = () => {
@@ -37,12 +80,12 @@ export class NoAuth extends NavigationComponent<Params, State> {
     this.navigate('AuthDeclaration', {
       auntId,
       refresh: this.data.refresh,
-      auntInfo: this.data.auntInfo,
+      auntInfo: this.state.auntInfo,
     });
   };
 
   render() {
-    const photo = asText(this.data.photo);
+    const { photo } = this.state;
     return (
       <View style={styles.page}>
         <View style={styles.card}>

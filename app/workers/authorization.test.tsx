@@ -9,11 +9,15 @@ import { Face } from './Face';
 import { NoAuth } from './NoAuth';
 
 const CHECK = '/microstore/aunt/photoIdCheck';
+const DETAIL = '/microstore/aunt/queryDetail';
 const UNSURE = 'AU3201002';
 const DIFFERENT = 'AU3201003';
 
 const demo = demoForFile();
 const sent = (path: string) => demo.bodies[path] ?? [];
+/** Every request the app sent to a gateway path, GETs included. */
+const asked = (path: string) =>
+  vi.mocked(globalThis.fetch).mock.calls.filter(([url]) => String(url).split('?')[0].endsWith(path));
 const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));
 const path = { AuntDetail, NoAuth, AuthDeclaration, Face, AuntCredit };
 
@@ -53,6 +57,7 @@ beforeEach(async () => {
   tips.mockClear();
   scan = vi.spyOn(native.ReallyFace, 'verification');
   scan.mockReset();
+  vi.mocked(globalThis.fetch).mockClear();
   await demo.post('/__test/reset', { data: true });
   await signIn();
 });
@@ -93,10 +98,39 @@ describe('the way to a worker report', () => {
   });
 
   it('shows an empty notice for a worker without identity', async () => {
-    await showScreen({ NoAuth }, { auntId: 'AUX1' });
+    await showScreen({ NoAuth }, { auntId: 'AUX1', auntInfo: { auntId: 'AUX1' } });
     expect(await screen.findByText('暂时没有权限')).toBeTruthy();
     expect(screen.getByTestId('noauth-idcard').textContent).toBe('');
     expect(screen.queryByRole('heading')?.textContent ?? '').toBe('');
+    await settle();
+    expect(asked(DETAIL)).toEqual([]);
+  });
+
+  it('opened by its address with only the id, fetches the worker for the card and hands her record on', async () => {
+    const worker = await plainWorker();
+    await showScreen({ NoAuth, AuthDeclaration }, { auntId: worker.auntId });
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toBe(worker.identity.name));
+    // the card's name as well as the title
+    expect(screen.getAllByText(worker.identity.name)).toHaveLength(2);
+    const { idcard } = worker.identity;
+    expect(screen.getByTestId('noauth-idcard').textContent).toBe(
+      `${idcard.slice(0, 6)}********${idcard.slice(14)}`,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '人脸识别' }));
+    await screen.findByRole('button', { name: '同意' });
+    expect(stackRef.getCurrentRoute()?.params).toMatchObject({
+      auntId: worker.auntId,
+      auntInfo: { auntId: worker.auntId, identity: { name: worker.identity.name } },
+    });
+  });
+
+  it('opened by its address while the worker cannot be fetched, keeps an empty card and the way on', async () => {
+    await demo.fault(DETAIL, '500');
+    await showScreen({ NoAuth, AuthDeclaration }, { auntId: DIFFERENT });
+    await waitFor(() => expect(tipTexts()).toHaveLength(1));
+    expect(screen.getByTestId('noauth-idcard').textContent).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '人脸识别' }));
+    expect(await screen.findByRole('button', { name: '同意' })).toBeTruthy();
   });
 
   it.each([
