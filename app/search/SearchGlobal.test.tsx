@@ -79,6 +79,19 @@ describe('global search history', () => {
     slow.mockRestore();
   });
 
+  it('stores a word without its surrounding blanks, so " A " and "A" are one entry, also in an older list', async () => {
+    window.localStorage.setItem(KEY, '[" B ","B","C"]');
+    await open();
+    await waitFor(() => expect(historyShown()).toEqual(['B', 'C']));
+    search(' A ');
+    await waitFor(() => expect(historyShown()).toEqual(['A', 'B', 'C']));
+    search('A');
+    search('\u3000B ');
+    await settle();
+    expect(stored()).toEqual(['A', 'B', 'C']);
+    expect(historyShown()).toEqual(['A', 'B', 'C']);
+  });
+
   it('a blank search neither asks nor remembers', async () => {
     await open();
     await screen.findByText('热门搜索');

@@ -23,12 +23,13 @@ export async function searchShops(nameLike: string, city: string): Promise<unkno
 }
 
 /**
- * The history after a search for `word`: the word in front of the first four, or the very same list when the
- * word is already in it (it does not move).
+ * The history after a search for `word`: the word, without its surrounding blanks, in front of the first four,
+ * or the very same list when it is already in it (it does not move) or is blank.
  */
 export function nextHistory(history: string[], word: string): string[] {
-  if (history.includes(word)) return history;
-  return [word, ...history.slice(0, HISTORY_SIZE - 1)];
+  const entry = word.trim();
+  if (entry === '' || history.includes(entry)) return history;
+  return [entry, ...history.slice(0, HISTORY_SIZE - 1)];
 }
 
 /** The stored history; anything but a JSON array of texts counts as none. */
@@ -41,7 +42,9 @@ export function parseHistory(stored: unknown): string[] {
     return [];
   }
   if (!Array.isArray(value) || !value.every((w) => typeof w === 'string')) return [];
-  return [...new Set(value as string[])].slice(0, HISTORY_SIZE);
+  // Lists written before the words were trimmed may hold " 月 " beside "月".
+  const words = (value as string[]).map((w) => w.trim()).filter((w) => w !== '');
+  return [...new Set(words)].slice(0, HISTORY_SIZE);
 }
 
 /** Reads the history from the device; never rejects. */
