@@ -286,6 +286,36 @@ describe('the code screen', () => {
   });
 });
 
+describe('the feedback time', () => {
+  it.each([
+    [360, 640],
+    [375, 812],
+  ])('at %i x %i the wheels offer nothing after now', async (width, height) => {
+    const { page, context } = await phonePage(session.browser, { viewport: { width, height } });
+    await page.goto(`${session.url}/`);
+    await seedToken(page, await loginForTests(session.url));
+    await page.goto(`${session.url}/MineFeedBack`);
+    await shown(page, '请选择发生时间').click();
+    await page.getByTestId('date-dialog').waitFor();
+    const china = new Date(Date.now() + 8 * 3600000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const lastOf = (wheel: number) =>
+      page
+        .getByTestId(`date-dialog-wheel-${wheel}`)
+        .getByText(/^\d+[年月日]$/)
+        .last()
+        .innerText();
+    expect(await lastOf(0)).toBe(`${china.getUTCFullYear()}年`);
+    expect(await lastOf(1)).toBe(`${pad(china.getUTCMonth() + 1)}月`);
+    expect(await lastOf(2)).toBe(`${pad(china.getUTCDate())}日`);
+    await button(page, '确认').waitFor();
+    // the sheet has slid in
+    await page.waitForTimeout(600);
+    await screenshot(page, `account-feedback-time-${width}`);
+    await context.close();
+  });
+});
+
 describe('the account screens under a spoiling gateway', () => {
   const chaos = (body: object) =>
     fetch(`${session.url}/__test/chaos`, {

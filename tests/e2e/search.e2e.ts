@@ -282,6 +282,34 @@ describe('search in the browser', () => {
   });
 });
 
+describe('the search history', () => {
+  it.each([
+    [360, 640],
+    [375, 812],
+  ])(
+    'at %i x %i keeps a word typed with blanks as one entry with the same word typed bare',
+    async (width, height) => {
+      const { page, context } = await phonePage(session.browser, { viewport: { width, height } });
+      await page.goto(`${session.url}/SearchGlobal`);
+      await shown(page, '热门搜索').waitFor();
+      for (const word of [' 月 ', '月', '周 ']) {
+        await page.getByLabel(SEARCH_FIELD).fill(word);
+        await page.getByLabel(SEARCH_FIELD).press('Enter');
+        await page.waitForTimeout(300);
+      }
+      await page.getByLabel('清除').click();
+      await shown(page, '历史搜索').waitFor();
+      const stored = await page.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => localStorage.getItem(k)?.includes('月'));
+        return key ? JSON.parse(localStorage.getItem(key)!) : null;
+      });
+      expect(stored).toEqual(['周', '月']);
+      await screenshot(page, `search-history-trimmed-${width}`);
+      await context.close();
+    },
+  );
+});
+
 describe('search under a spoiling gateway', () => {
   afterEach(async () => {
     await fetch(`${session.url}/__test/chaos`, {

@@ -394,6 +394,33 @@ describe('the face scan called off', () => {
   );
 });
 
+describe('the no-authorization notice by its address', () => {
+  it.each([
+    [360, 640],
+    [375, 812],
+  ])('at %i x %i shows the worker it was opened for, also after a reload', async (width, height) => {
+    const worker = await pickWorker();
+    const { page, context } = await signedInPage({ width, height });
+    await page.goto(`${session.url}/NoAuth?auntId=${worker.auntId}`);
+    const card = page.getByTestId('noauth-idcard');
+    for (const step of ['opened', 'reloaded']) {
+      if (step === 'reloaded') await page.reload();
+      // in the title bar and on the card
+      await expect
+        .poll(() => page.getByText(worker.identity.name, { exact: true }).locator('visible=true').count())
+        .toBe(2);
+      await expect.poll(() => card.innerText()).toMatch(/^\d{6}\*{8}[\dX]{4}$/);
+    }
+    await page
+      .waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 5000 })
+      .catch(() => undefined);
+    await screenshot(page, `workers-noauth-address-${width}`);
+    await button(page, '人脸识别').click();
+    await shown(page, '同意').waitFor();
+    await context.close();
+  });
+});
+
 describe('workers under a spoiling gateway', () => {
   const chaos = (body: object) =>
     fetch(`${session.url}/__test/chaos`, {
