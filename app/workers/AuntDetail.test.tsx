@@ -10,6 +10,12 @@ const REVIEWS = '/microstore/aunt/queryEvalPage';
 
 const demo = demoForFile();
 const settle = (ms = 80) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** A tap as the browser delivers it: the press starts, ends, and clicks. */
+const tap = (el: HTMLElement) => {
+  fireEvent.mouseDown(el, { button: 0, buttons: 1 });
+  fireEvent.mouseUp(el, { button: 0 });
+  fireEvent.click(el);
+};
 
 /** Stand-ins that keep the parameters they were opened with, functions included. */
 const openedWith: Record<string, any> = {};
@@ -154,6 +160,48 @@ describe('worker detail', () => {
     await screen.findByText('基本信息');
     expect(screen.getByText('评价信息')).toBeTruthy();
     expect(screen.getByText('很好')).toBeTruthy();
+  });
+
+  it('states no review count and no opening hours until the record is in', async () => {
+    await demo.fault(DETAIL, 'slow', { ms: 600 });
+    await showScreen(screens(), { auntId: 'AU3201005' });
+    await settle(300);
+    expect(screen.queryByText('暂无评论')).toBeNull();
+    expect(screen.queryByText(/营业时间/)).toBeNull();
+    expect(screen.queryByRole('img', { name: /星$/ })).toBeNull();
+    expect(screen.getAllByTestId('detail-placeholder')).toHaveLength(2);
+    await screen.findByText(/^营业时间: /);
+    expect(screen.queryByTestId('detail-placeholder')).toBeNull();
+    expect(screen.getAllByRole('img', { name: /星$/ }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['高级', 'AAAA级'],
+    ['低级', 'AA级'],
+    ['特级', null],
+    ['', null],
+  ])('draws the level %j as the ribbon %j', async (level, grade) => {
+    await showWorker(aunt({ level }));
+    await screen.findByText('营业时间: 8:30:00-17:00');
+    expect(screen.queryByTestId('detail-level')?.textContent ?? null).toBe(grade);
+  });
+
+  it('draws no certificate panel without certificates', async () => {
+    await showWorker(aunt({ skills: { auntCert: [] } }));
+    await screen.findByText('技能信息');
+    expect(screen.queryByText('阿姨证书')).toBeNull();
+  });
+
+  it('with the header menu open, a tap on the bottom bar closes the menu and opens the form', async () => {
+    await showWorker(aunt());
+    await screen.findByText('营业时间: 8:30:00-17:00');
+    fireEvent.click(screen.getByLabelText('更多'));
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+    tap(screen.getByText('评价'));
+    await screen.findByText('opened AuntEvaluate');
+    act(() => stackRef.goBack());
+    await screen.findByText('预约下单');
+    expect(screen.queryByTestId('header-menu')).toBeNull();
   });
 
   it('opens the report at once with reportFlag 1', async () => {

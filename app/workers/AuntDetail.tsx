@@ -132,6 +132,8 @@ export class AuntDetail extends NavigationComponent<Params, State> {
 
   _toggleMenu = () => this.setState((s) => ({ show: !s.show }));
 
+  _closeMenu = () => this.setState({ show: false });
+
   _openReport = () => {
     const record = this.state.data;
     const a = readAunt(record);
@@ -173,15 +175,19 @@ export class AuntDetail extends NavigationComponent<Params, State> {
 
   _renderHead() {
     const a = readAunt(this.state.data);
+    // Until the record has answered, the lines that read as facts (no reviews, the default hours) stay
+    // placeholders.
+    const known = this.state.settled.detail;
     const place = a.province || a.city ? `|${a.province}${a.city}` : '';
     const ageText = a.age !== undefined ? `${a.age}岁 ${place}` : place.slice(1);
     const tel = a.shop?.tel ?? '';
+    const grade = util.convertLevel(a.level);
     return (
       <View style={styles.headCard}>
-        {a.level !== '' && (
+        {grade !== '' && (
           <ImageBackground source={{ uri: LEVEL_BG }} style={styles.level} resizeMode="stretch">
-            <Text style={styles.levelText} testID="detail-level">
-              {util.convertLevel(a.level)}
+            <Text style={styles.levelText} testID="detail-level" numberOfLines={1}>
+              {grade}
             </Text>
           </ImageBackground>
         )}
@@ -193,10 +199,16 @@ export class AuntDetail extends NavigationComponent<Params, State> {
             </Text>
             <Text style={styles.age}>{ageText}</Text>
             <View style={styles.starRow}>
-              <Star num={roundedStars(a.evalAvgScore)} />
-              <Text style={styles.countText}>
-                {a.evalNum > 0 ? workerTexts.reviewCount(a.evalNum) : workerTexts.noReviews}
-              </Text>
+              {known ? (
+                <>
+                  <Star num={roundedStars(a.evalAvgScore)} />
+                  <Text style={styles.countText}>
+                    {a.evalNum > 0 ? workerTexts.reviewCount(a.evalNum) : workerTexts.noReviews}
+                  </Text>
+                </>
+              ) : (
+                <View style={[styles.placeholder, styles.placeholderStars]} testID="detail-placeholder" />
+              )}
             </View>
             <View style={styles.tags}>
               {a.markList.map((m, i) => (
@@ -210,7 +222,13 @@ export class AuntDetail extends NavigationComponent<Params, State> {
         </View>
         <View style={styles.shopRow}>
           <View style={styles.shopText}>
-            <Text style={styles.hours}>{detailTexts.hours + hoursText(a.shop)}</Text>
+            {known ? (
+              <Text style={styles.hours}>{detailTexts.hours + hoursText(a.shop)}</Text>
+            ) : (
+              <View style={styles.hoursPlaceholder} testID="detail-placeholder">
+                <View style={[styles.placeholder, styles.placeholderHours]} />
+              </View>
+            )}
             {!!a.shop?.address && (
               <Text style={styles.shopAddress} numberOfLines={2}>
                 {a.shop.address}
@@ -306,15 +324,18 @@ export class AuntDetail extends NavigationComponent<Params, State> {
           <LabelRow label="做饭能力" value={a.cookAble} />
           <LabelRow label="掌握菜系" value={a.cuisine.join('/')} />
         </Panel>
-        <Panel title={detailTexts.certs}>
-          <View style={styles.certs}>
-            {a.auntCert.map((c, i) => (
-              <Text key={`${c}-${i}`} style={styles.cert}>
-                {c}
-              </Text>
-            ))}
-          </View>
-        </Panel>
+        {/* no certificates, no panel: a bare title would read as a section that failed to load */}
+        {a.auntCert.length > 0 && (
+          <Panel title={detailTexts.certs}>
+            <View style={styles.certs}>
+              {a.auntCert.map((c, i) => (
+                <Text key={`${c}-${i}`} style={styles.cert}>
+                  {c}
+                </Text>
+              ))}
+            </View>
+          </Panel>
+        )}
       </>
     );
   }
@@ -396,28 +417,28 @@ export class AuntDetail extends NavigationComponent<Params, State> {
     const { detail, reviews } = this.state.settled;
     return (
       <View style={styles.page}>
-        <View style={styles.strip} />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          {this._renderHead()}
-          {/* the sections under the head card come with the record, and the reviews after them, so that
-              an answer never pushes down what is already drawn */}
-          {detail ? this._renderReportEntry() : null}
-          {detail ? this._renderRadar() : null}
-          {detail ? this._renderMedia() : null}
-          {detail ? this._renderInfo() : null}
-          {detail && reviews ? this._renderReviews() : null}
-        </ScrollView>
-        {this._renderBottomBar()}
-        {this.state.show && (
-          <HeaderMenu
-            width={130}
-            onClose={() => this.setState({ show: false })}
-            entries={[
-              { text: workerTexts.complain, glyph: '0xe6d9', onPress: this._complain },
-              { text: workerTexts.review, glyph: '0xe646', onPress: this._evaluate },
-            ]}
-          />
-        )}
+        <HeaderMenu
+          show={this.state.show}
+          width={130}
+          onClose={this._closeMenu}
+          entries={[
+            { text: workerTexts.complain, glyph: '0xe6d9', onPress: this._complain },
+            { text: workerTexts.review, glyph: '0xe646', onPress: this._evaluate },
+          ]}
+        >
+          <View style={styles.strip} />
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {this._renderHead()}
+            {/* the sections under the head card come with the record, and the reviews after them, so that
+                an answer never pushes down what is already drawn */}
+            {detail ? this._renderReportEntry() : null}
+            {detail ? this._renderRadar() : null}
+            {detail ? this._renderMedia() : null}
+            {detail ? this._renderInfo() : null}
+            {detail && reviews ? this._renderReviews() : null}
+          </ScrollView>
+          {this._renderBottomBar()}
+        </HeaderMenu>
       </View>
     );
   }
@@ -435,22 +456,31 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#ffffff',
   },
+  // At least 50 wide, and as wide as its text needs: the right padding keeps the text clear of the notch.
   level: {
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 50,
+    minWidth: 50,
     height: 20,
+    paddingLeft: 6,
+    paddingRight: 10,
     alignItems: 'center',
     justifyContent: 'center',
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
   },
-  levelText: { fontSize: 11, color: '#ffffff', fontWeight: 'bold' },
+  levelText: { fontSize: 11, lineHeight: 14, color: '#ffffff', fontWeight: 'bold' },
   headTop: { flexDirection: 'row', paddingBottom: 14 },
   headPhoto: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#f3f4f5' },
   headInfo: { flex: 1, marginLeft: 14 },
   name: { fontSize: 20, color: '#333333', fontWeight: 'bold' },
   age: { marginTop: 4, fontSize: 13, color: '#666666' },
-  starRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  starRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, minHeight: 17 },
+  placeholder: { height: 10, borderRadius: 5, backgroundColor: '#eeeeee' },
+  placeholderStars: { width: 84 },
+  hoursPlaceholder: { height: 18, justifyContent: 'center' },
+  placeholderHours: { width: 150 },
   countText: { marginLeft: 8, fontSize: 12, color: '#999999' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 6 },
   tag: {
@@ -473,7 +503,7 @@ const styles = StyleSheet.create({
     borderTopColor: '#e5e5e5',
   },
   shopText: { flex: 1 },
-  hours: { fontSize: 13, color: '#333333' },
+  hours: { fontSize: 13, lineHeight: 18, color: '#333333' },
   shopAddress: { marginTop: 4, fontSize: 12, color: '#999999' },
   phone: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   phoneGlyph: { fontSize: 22, color: ACCENT },

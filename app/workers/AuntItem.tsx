@@ -21,6 +21,8 @@ const ORANGE = '#C2410C';
 
 function AuntItem({ item, onPress, variant }: AuntItemProps & { variant: Variant }) {
   const a = readAunt(item);
+  // a level word without a grade gets no badge: an empty gold tag says nothing
+  const grade = util.convertLevel(a.level);
   const hasPhoto = a.photo !== '';
   // Variant B shows the default picture square, so that it reads as "no photo"; A and real photos are round.
   const round = variant === 'A' || hasPhoto;
@@ -46,9 +48,9 @@ function AuntItem({ item, onPress, variant }: AuntItemProps & { variant: Variant
             <Text style={styles.name} numberOfLines={1}>
               {a.name}
             </Text>
-            {a.level !== '' && (
+            {grade !== '' && (
               <View style={styles.badge} testID="aunt-level">
-                <Text style={styles.badgeText}>{util.convertLevel(a.level)}</Text>
+                <Text style={styles.badgeText}>{grade}</Text>
               </View>
             )}
             <Text style={[styles.shop, tel !== '' && styles.shopBesidePhone]} numberOfLines={1}>

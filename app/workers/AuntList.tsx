@@ -69,6 +69,8 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
 
   _toggleMenu = () => this.setState((s) => ({ showHeaderOverlay: !s.showHeaderOverlay }));
 
+  _closeMenu = () => this.setState({ showHeaderOverlay: false });
+
   _open = (item: AuntRecord) => {
     this.setState({ showHeaderOverlay: false });
     const auntId = asId((item as { auntId?: unknown } | null)?.auntId);
@@ -98,46 +100,46 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
     const { condition, data, refreshList, showOverlay, overlayContent, showHeaderOverlay } = this.state;
     return (
       <View style={styles.page}>
-        <WorkerSearch
-          condition={condition}
-          textKey="name"
-          showOverlay={showOverlay}
-          overlayContent={overlayContent}
-          onCondition={this._onCondition}
-          onOverlay={(show, content) => this.setState({ showOverlay: show, overlayContent: content })}
+        <HeaderMenu
+          show={showHeaderOverlay}
+          width={110}
+          onClose={this._closeMenu}
+          entries={[
+            {
+              text: workerTexts.complain,
+              image: bucketUrl('tessun/complaint_icon@2x.png'),
+              onPress: () => this.navigate('AuntComplaintList', { title: workerTexts.complain }),
+            },
+            {
+              text: workerTexts.review,
+              image: bucketUrl('tessun/comments_icon@2x.png'),
+              onPress: () => this.navigate('AuntComplaintList', { title: workerTexts.reviewTitle }),
+            },
+          ]}
         >
-          <IFlatList<AuntRecord>
-            url={Config.apiHost + AUNT_PAGE_PATH}
-            requestType="post"
+          <WorkerSearch
             condition={condition}
-            data={data}
-            callBack={this._onList}
-            refreshList={refreshList}
-            id="auntId"
-            cellHeight={AUNT_ITEM_HEIGHT}
-            contentText={workerTexts.noContent}
-            style={styles.list}
-            renderItem={(item) => <AuntItemA item={item} onPress={this._open} />}
-          />
-        </WorkerSearch>
-        {showHeaderOverlay && (
-          <HeaderMenu
-            width={110}
-            onClose={() => this.setState({ showHeaderOverlay: false })}
-            entries={[
-              {
-                text: workerTexts.complain,
-                image: bucketUrl('tessun/complaint_icon@2x.png'),
-                onPress: () => this.navigate('AuntComplaintList', { title: workerTexts.complain }),
-              },
-              {
-                text: workerTexts.review,
-                image: bucketUrl('tessun/comments_icon@2x.png'),
-                onPress: () => this.navigate('AuntComplaintList', { title: workerTexts.reviewTitle }),
-              },
-            ]}
-          />
-        )}
+            textKey="name"
+            showOverlay={showOverlay}
+            overlayContent={overlayContent}
+            onCondition={this._onCondition}
+            onOverlay={(show, content) => this.setState({ showOverlay: show, overlayContent: content })}
+          >
+            <IFlatList<AuntRecord>
+              url={Config.apiHost + AUNT_PAGE_PATH}
+              requestType="post"
+              condition={condition}
+              data={data}
+              callBack={this._onList}
+              refreshList={refreshList}
+              id="auntId"
+              cellHeight={AUNT_ITEM_HEIGHT}
+              contentText={workerTexts.noContent}
+              style={styles.list}
+              renderItem={(item) => <AuntItemA item={item} onPress={this._open} />}
+            />
+          </WorkerSearch>
+        </HeaderMenu>
       </View>
     );
   }

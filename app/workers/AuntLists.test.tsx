@@ -47,6 +47,12 @@ const rowOf = (name: string) =>
     .find((b) => b.querySelector('[data-testid=aunt-photo]'))!.parentElement!;
 const photoOf = (row: HTMLElement) => row.querySelector('[data-testid=aunt-photo]') as HTMLElement;
 const radius = (el: HTMLElement) => getComputedStyle(el).borderTopLeftRadius;
+/** A tap as the browser delivers it: the press starts, ends, and clicks. */
+const tap = (el: HTMLElement) => {
+  fireEvent.mouseDown(el, { button: 0, buttons: 1 });
+  fireEvent.mouseUp(el, { button: 0 });
+  fireEvent.click(el);
+};
 
 beforeEach(() => {
   vi.spyOn(util.tip, 'showTips').mockImplementation(() => {});
@@ -188,7 +194,8 @@ describe('workers screen', () => {
 
     expect(within(odd).queryByText(/评论/)).toBeNull();
     expect(within(odd).queryByText(/年经验/)).toBeNull();
-    expect(within(odd).getByTestId('aunt-level').textContent).toBe('');
+    // a level word without a grade draws no badge at all
+    expect(within(odd).queryByTestId('aunt-level')).toBeNull();
     expect(within(odd).getByText('暂无阿姨描述')).toBeTruthy();
 
     // the strip shows every photo round, the default one too
@@ -295,6 +302,23 @@ describe("a shop's worker list", () => {
     fireEvent.click(screen.getByLabelText('更多'));
     fireEvent.click(await screen.findByText('写点评'));
     expect(await screen.findByText('AuntComplaintList {"title":"评论服务师"}')).toBeTruthy();
+  });
+
+  it('with the header menu open, a tap on a worker closes the menu and opens her', async () => {
+    await demo.fault(AUNTS, 'envelope', { ...page([worker()]), times: 2 });
+    await showScreen({ AuntList }, { shopCode: 'KV32010001' });
+    await screen.findAllByText('王秀兰');
+    fireEvent.click(screen.getByLabelText('更多'));
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+    tap(within(rowOf('王秀兰')).getByText('做事细心'));
+    expect(await opened('AuntDetail', { auntId: 'AUX1' })).toBeTruthy();
+    act(() => stackRef.goBack());
+    await screen.findAllByText('王秀兰');
+    expect(screen.queryByTestId('header-menu')).toBeNull();
+    // a touch elsewhere on the body closes it as well
+    fireEvent.click(screen.getByLabelText('更多'));
+    tap(screen.getByText('排序'));
+    expect(screen.queryByTestId('header-menu')).toBeNull();
   });
 
   it('shows a way back when opened without a shop', async () => {

@@ -12,46 +12,56 @@ export interface MenuEntry {
 }
 
 export interface HeaderMenuProps {
+  show: boolean;
   entries: MenuEntry[];
   width: number;
   onClose: () => void;
+  /** The screen's body, over which the menu opens. */
+  children?: React.ReactNode;
 }
 
-/** The small menu under the header's "more" glyph; a tap beside it closes it. */
-export function HeaderMenu({ entries, width, onClose }: HeaderMenuProps) {
+/**
+ * The small menu under the header's "more" glyph, over the screen's body. While it is open, a touch on the
+ * body closes it and still goes on to what it touched: a tap on a worker closes the menu and opens her.
+ */
+export function HeaderMenu({ show, entries, width, onClose, children }: HeaderMenuProps) {
+  // Asked first of every touch that starts in the body; answering false leaves the touch to its target.
+  const closeFirst = () => {
+    if (show) onClose();
+    return false;
+  };
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭菜单"
-      />
-      <View style={[styles.menu, { width }]}>
-        <KVIcon icon="0xe7dc" style={styles.caret} />
-        <View style={styles.box}>
-          {entries.map((e, i) => (
-            <Pressable
-              key={e.text}
-              style={[styles.entry, i > 0 && styles.divider]}
-              onPress={() => {
-                onClose();
-                e.onPress();
-              }}
-              accessibilityRole="button"
-            >
-              {e.image ? (
-                <Image source={{ uri: e.image }} style={styles.image} resizeMode="contain" />
-              ) : (
-                <KVIcon icon={e.glyph ?? ''} style={styles.glyph} />
-              )}
-              <Text style={styles.text} numberOfLines={1}>
-                {e.text}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+    <View style={styles.host}>
+      <View style={styles.host} onStartShouldSetResponderCapture={closeFirst}>
+        {children}
       </View>
+      {show && (
+        <View style={[styles.menu, { width }]} testID="header-menu">
+          <View style={styles.box}>
+            {entries.map((e, i) => (
+              <Pressable
+                key={e.text}
+                style={[styles.entry, i > 0 && styles.divider]}
+                onPress={() => {
+                  onClose();
+                  e.onPress();
+                }}
+                accessibilityRole="button"
+              >
+                {e.image ? (
+                  <Image source={{ uri: e.image }} style={styles.image} resizeMode="contain" />
+                ) : (
+                  <KVIcon icon={e.glyph ?? ''} style={styles.glyph} />
+                )}
+                <Text style={styles.text} numberOfLines={1}>
+                  {e.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <KVIcon icon="0xe7dc" style={styles.caret} testID="header-menu-caret" />
+        </View>
+      )}
     </View>
   );
 }
@@ -71,17 +81,25 @@ export function MoreButton({ onPress, size }: { onPress: () => void; size: numbe
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', top: 0, right: 8, height: 100 },
+  host: { flex: 1 },
+  menu: { position: 'absolute', top: 0, right: 8, height: 100, zIndex: 200 },
+  // Drawn after the box so that it covers the box's shadow where they meet; its own shadow outlines it
+  // on a white page.
   caret: {
-    alignSelf: 'flex-end',
-    marginRight: 10,
+    position: 'absolute',
+    top: 0,
+    right: 10,
     height: 10,
     lineHeight: 12,
     fontSize: 14,
     color: '#ffffff',
+    textShadowColor: 'rgba(0, 0, 0, 0.3)',
+    textShadowOffset: { width: 0, height: -1 },
+    textShadowRadius: 2,
   },
   box: {
     flex: 1,
+    marginTop: 10,
     backgroundColor: '#ffffff',
     borderRadius: 4,
     shadowColor: '#000000',
