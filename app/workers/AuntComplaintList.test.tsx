@@ -121,6 +121,13 @@ describe('worker-picking list', () => {
     await waitFor(() => expect(sent()).toHaveLength(2));
     expect(last()).toMatchObject({ itemId: item.id, level: 'AAA', pageNum: 0 });
     expect(screen.queryByText('全部分类')).toBeNull();
+    // the panel opens again with both choices in force shown chosen
+    fireEvent.click(screen.getByText('筛选'));
+    const chosen = (name: string) =>
+      screen.getByRole('button', { name }).getAttribute('aria-selected') === 'true';
+    await screen.findByText('全部分类');
+    expect([item.name, 'AAA'].map(chosen)).toEqual([true, true]);
+    fireEvent.click(screen.getByTestId('searchbox-overlay-backdrop'));
     // the panel opens again; "清空" is there at once, whether or not its items have come back yet
     fireEvent.click(screen.getByText('筛选'));
     await screen.findByText('评定等级');

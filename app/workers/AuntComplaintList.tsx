@@ -215,7 +215,11 @@ export class AuntComplaintList extends NavigationComponent<Data, State> {
         </View>
         <Overlay show={s.showOverlay} onClose={this._closeFilter}>
           <Select
-            data={{ creditFlag: s.condition.creditFlag, level: s.condition.level }}
+            data={{
+              creditFlag: s.condition.creditFlag,
+              level: s.condition.level,
+              itemId: s.condition.itemId,
+            }}
             onClear={this._clearFilter}
             onSure={this._applyFilter}
           />

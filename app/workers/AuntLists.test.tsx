@@ -232,6 +232,31 @@ describe('workers screen', () => {
   });
 });
 
+describe('the filter panel of the worker lists', () => {
+  const chosen = (name: string) =>
+    screen.getByRole('button', { name }).getAttribute('aria-selected') === 'true';
+
+  it.each([
+    ['the workers screen', AuntStore, undefined],
+    ["a shop's worker list", AuntList, { shopCode: 'KV32010001' }],
+  ])('opens again on %s with the item and grade in force chosen', async (_, component, params) => {
+    await demo.fault(AUNTS, 'envelope', { ...page([], 0), times: 10 });
+    await showScreen({ Screen: component }, params);
+    fireEvent.click(await screen.findByText('筛选'));
+    fireEvent.click(await screen.findByText('日常保洁'));
+    fireEvent.click(screen.getByText('AA'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(listSent().at(-1)).toMatchObject({ level: 'AA' }));
+    const itemId = listSent().at(-1).itemId;
+    expect(typeof itemId).toBe('string');
+    fireEvent.click(screen.getByText('筛选'));
+    await screen.findByText('日常保洁');
+    expect(['日常保洁', 'AA'].map(chosen)).toEqual([true, true]);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(listSent().at(-1)).toMatchObject({ level: 'AA', itemId }));
+  });
+});
+
 describe('the back arrow of the worker lists', () => {
   const Start = () => <Text>start</Text>;
 

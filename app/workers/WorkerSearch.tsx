@@ -50,7 +50,7 @@ export function WorkerSearch(props: WorkerSearchProps) {
         )}
         {overlayContent === 2 && (
           <SearchBox.Select
-            data={{ level: condition.level }}
+            data={{ level: condition.level, itemId: condition.itemId }}
             onSure={(chosen) => choose(withFilters(condition, chosen))}
             onClear={() => choose(withoutFilters(condition))}
           />

@@ -228,15 +228,29 @@ describe('Select and Select2', () => {
     expect(onSure).toHaveBeenLastCalledWith({ level: 'AAA' });
   });
 
-  it('Select2 starts with the given industry chosen, the level always empty, and the items last', async () => {
+  it('Select2 starts with the given industry, level and item chosen, and the items last', async () => {
     const onSure = vi.fn();
-    render(<SearchBox.Select2 data={{ industry: 7, level: 'AA', itemId: 12 }} onSure={onSure} />);
+    render(<SearchBox.Select2 data={{ industry: 7, level: 'AA', itemId: '12' }} onSure={onSure} />);
     await screen.findByText('月嫂');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(order()).toEqual(['行业', '评定等级', '全部分类']);
-    expect(isSelected('月子会所')).toBe(true);
-    expect(['AA', '月嫂'].map(isSelected)).toEqual([false, false]);
+    expect(['月子会所', 'AA', '月嫂'].map(isSelected)).toEqual([true, true, true]);
     fireEvent.click(screen.getByText('确定'));
-    expect(onSure).toHaveBeenLastCalledWith({ industry: '7' });
+    expect(onSure).toHaveBeenLastCalledWith({ industry: '7', level: 'AA', itemId: 12 });
+  });
+
+  it.each([
+    ['a chip it lists', 12, { itemId: 12 }, true],
+    ['an item it does not list', 'gone', { itemId: 'gone' }, false],
+  ])('Select shows the item in force chosen, and keeps %s in force', async (_, itemId, sure, shown) => {
+    const onSure = vi.fn();
+    render(<SearchBox.Select data={{ itemId }} onSure={onSure} />);
+    await screen.findByText('月嫂');
+    // the buttons take their new handlers in an effect after the group is drawn
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(isSelected('月嫂')).toBe(shown);
+    fireEvent.click(screen.getByText('确定'));
+    expect(onSure).toHaveBeenLastCalledWith(sure);
   });
 
   it('"确定" without any chosen chip reports an empty record', async () => {

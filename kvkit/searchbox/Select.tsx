@@ -31,7 +31,7 @@ export interface SelectData {
 }
 
 export interface SelectProps {
-  /** The filters in force (`Select` reads `level`, `Select2` reads `industry`). */
+  /** The filters in force, shown chosen when the panel opens (`level`, `itemId`, and for `Select2` `industry`). */
   data?: SelectData;
   onSure?: (result: SelectResult) => void;
   onClear?: () => void;
@@ -85,8 +85,10 @@ interface ChipPanelProps extends SelectProps {
   itemsFirst: boolean;
 }
 
-function ChipPanel({ initialGroups, itemsFirst, onSure, onClear }: ChipPanelProps) {
+function ChipPanel({ initialGroups, itemsFirst, data, onSure, onClear }: ChipPanelProps) {
   const [groups, setGroups] = useState<ChipGroup[]>(initialGroups);
+  // The item in force when the panel opened; its group comes later, with the items.
+  const [initialItem] = useState(() => initialValue(data?.itemId));
 
   useEffect(() => {
     let live = true;
@@ -94,7 +96,13 @@ function ChipPanel({ initialGroups, itemsFirst, onSure, onClear }: ChipPanelProp
       (page) => {
         const chips = itemChips(page);
         if (!live || chips.length === 0) return;
-        const group: ChipGroup = { title: searchBoxTexts.groupItem, field: 'itemId', value: '', data: chips };
+        const group: ChipGroup = {
+          title: searchBoxTexts.groupItem,
+          field: 'itemId',
+          // the chip's own id when it is there; else the item stays in force though no chip shows it
+          value: chips.find((c) => sameId(initialItem, c.id))?.id ?? initialItem,
+          data: chips,
+        };
         setGroups((gs) =>
           gs.some((g) => g.field === 'itemId') ? gs : itemsFirst ? [group, ...gs] : [...gs, group],
         );
@@ -105,7 +113,7 @@ function ChipPanel({ initialGroups, itemsFirst, onSure, onClear }: ChipPanelProp
     return () => {
       live = false;
     };
-  }, [itemsFirst]);
+  }, [itemsFirst, initialItem]);
 
   const choose = (field: string, id: ChipId) =>
     setGroups((gs) => gs.map((g) => (g.field === field ? { ...g, value: id } : g)));
@@ -157,15 +165,15 @@ function ChipPanel({ initialGroups, itemsFirst, onSure, onClear }: ChipPanelProp
   );
 }
 
-/** Filter chips of the worker lists: "全部分类" (once loaded) and "评定等级", starting at `data.level`. */
+/** Filter chips of the worker lists: "全部分类" (once loaded) and "评定等级", starting at the filters in force. */
 export function Select({ data, onSure, onClear }: SelectProps) {
   const [initialGroups] = useState<ChipGroup[]>(() => [
     { title: searchBoxTexts.groupLevel, field: 'level', value: initialValue(data?.level), data: LEVEL_CHIPS },
   ]);
-  return <ChipPanel initialGroups={initialGroups} itemsFirst onSure={onSure} onClear={onClear} />;
+  return <ChipPanel initialGroups={initialGroups} itemsFirst data={data} onSure={onSure} onClear={onClear} />;
 }
 
-/** Filter chips of the shop search: "行业" (starting at `data.industry`), "评定等级", then "全部分类" (once loaded). */
+/** Filter chips of the shop search: "行业", "评定等级", then "全部分类" (once loaded), starting at the filters in force. */
 export function Select2({ data, onSure, onClear }: SelectProps) {
   const [initialGroups] = useState<ChipGroup[]>(() => [
     {
@@ -174,9 +182,17 @@ export function Select2({ data, onSure, onClear }: SelectProps) {
       value: initialValue(data?.industry),
       data: INDUSTRY_CHIPS,
     },
-    { title: searchBoxTexts.groupLevel, field: 'level', value: '', data: LEVEL_CHIPS },
+    { title: searchBoxTexts.groupLevel, field: 'level', value: initialValue(data?.level), data: LEVEL_CHIPS },
   ]);
-  return <ChipPanel initialGroups={initialGroups} itemsFirst={false} onSure={onSure} onClear={onClear} />;
+  return (
+    <ChipPanel
+      initialGroups={initialGroups}
+      itemsFirst={false}
+      data={data}
+      onSure={onSure}
+      onClear={onClear}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
