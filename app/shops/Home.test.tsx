@@ -217,6 +217,17 @@ describe('home screen', () => {
   });
 
   it.each([
+    ['fails', () => demo.fault(PATHS.banner, '500')],
+    ['answers no pictures', () => demo.answer(PATHS.banner, { dataList: [] })],
+  ])('takes the banner card away when the banner %s', async (_, spoil) => {
+    await spoil();
+    await open();
+    await waitFor(() => expect(demo.answered(PATHS.banner)).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('banner-block')).toBeNull());
+    expect(screen.getByText('月子会所')).toBeTruthy();
+  });
+
+  it.each([
     ['a list without dataList', { totalCount: 3 }],
     ['a list that is a text', 'none'],
   ])('%s shows no rows and the count 0', async (_, data) => {

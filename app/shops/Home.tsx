@@ -69,6 +69,8 @@ interface State {
   nowSelectCity: string;
   showSelectCity: boolean;
   banner: string[];
+  /** The banner answer has come (or failed): without pictures the banner then takes no room. */
+  bannerSettled: boolean;
   serviceList: ServiceCell[];
   servicePage: number;
   /** The service item answer has come (or failed): an empty grid then takes no room. */
@@ -100,6 +102,7 @@ export class Home extends NavigationComponent<object, State> {
       nowSelectCity: HOME_FIRST_CITY,
       showSelectCity: false,
       banner: [],
+      bannerSettled: false,
       serviceList: [],
       servicePage: 0,
       servicesSettled: false,
@@ -119,8 +122,8 @@ export class Home extends NavigationComponent<object, State> {
     this.live = true;
     this.setHeader(null);
     request.post(...bannerRequest()).then(
-      (data) => this.live && this._show({ banner: texts(rec(data).dataList) }),
-      () => undefined,
+      (data) => this.live && this._show({ bannerSettled: true, banner: texts(rec(data).dataList) }),
+      () => this.live && this._show({ bannerSettled: true }),
     );
     request.post(...serviceItemsRequest()).then(
       (data) =>
@@ -173,10 +176,15 @@ export class Home extends NavigationComponent<object, State> {
     this._loadCity(name);
   }
 
+  private get _bannerShown() {
+    return this.state.banner.length > 0 || !this.state.bannerSettled;
+  }
+
   private _renderBanner() {
     const { banner } = this.state;
+    if (!this._bannerShown) return null;
     return (
-      <View style={styles.bannerBlock}>
+      <View style={styles.bannerBlock} testID="banner-block">
         <View style={styles.bannerCard}>{banner.length > 0 ? <BannerCarousel banner={banner} /> : null}</View>
       </View>
     );
@@ -281,7 +289,11 @@ export class Home extends NavigationComponent<object, State> {
 
   private _layout = (_: unknown, index: number) => ({
     length: HOME_ROW_HEIGHT,
-    offset: HEADER_HEIGHT - (this._gridShown ? 0 : GRID_BLOCK) + HOME_ROW_HEIGHT * index,
+    offset:
+      HEADER_HEIGHT -
+      (this._bannerShown ? 0 : BANNER_BLOCK) -
+      (this._gridShown ? 0 : GRID_BLOCK) +
+      HOME_ROW_HEIGHT * index,
     index,
   });
 

@@ -50,6 +50,22 @@ describe('shop tab', () => {
     expect(within(areas()).getByText('玄武区')).toBeTruthy();
   });
 
+  it('asks the top ten again with the list once "重新加载" brings the list back', async () => {
+    const top = () => demo.bodies(PATHS.shopList).length - listed().length;
+    await demo.fault(PATHS.shopList, '500', { times: 2 });
+    await showScreen('Store', Store);
+    fireEvent.click(await screen.findByText('重新加载'));
+    await waitFor(() => expect(top()).toBe(2));
+    await waitFor(() =>
+      expect(within(screen.getByTestId('top10')).getAllByRole('button').length).toBeGreaterThan(0),
+    );
+    press('排序');
+    press('好评优先');
+    await waitFor(() => expect(listed()).toHaveLength(3));
+    await settle(100);
+    expect(top()).toBe(2);
+  });
+
   it('a name typed is sent by the search glyph and kept across a sort; every reload is page 0 of 10', async () => {
     await open();
     const field = screen.getByLabelText('搜索', { selector: 'input' });

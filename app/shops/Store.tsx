@@ -104,6 +104,9 @@ function keepOfStoreRow(shop: ShopRecord): ShopRecord {
 export class Store extends NavigationComponent<object, State> {
   private live = false;
   private list = React.createRef<IFlatList<ShopRecord>>();
+  // The top ten's last answer failed: it asks again when the list next loads a page, so that the list's own
+  // "重新加载" (or any later load) brings the strip back too.
+  private top10Failed = false;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -129,15 +132,7 @@ export class Store extends NavigationComponent<object, State> {
     this.hideLeftArrow();
     this.setRight(<CornerMenuButton onPress={this._toggleMenu} />);
     this._locate();
-    ShopService.queryKvShopList({
-      pageNum: 0,
-      pageSize: 10,
-      city: this.state.query.city,
-      sortInfos: [{ field: 'score', sort: 'desc' }],
-    }).then(
-      (page) => this.live && this.setState({ top10: Array.isArray(page?.dataList) ? page.dataList : [] }),
-      () => undefined,
-    );
+    this._queryTop10();
     ShopService.itemQueryPage({ pageNum: 0, pageSize: 100 }).then(
       (page) => this.live && this.setState((s) => ({ searchData: [...s.searchData, itemGroup(page)] })),
       () => undefined,
@@ -147,6 +142,21 @@ export class Store extends NavigationComponent<object, State> {
   componentWillUnmount() {
     super.componentWillUnmount();
     this.live = false;
+  }
+
+  private _queryTop10() {
+    this.top10Failed = false;
+    ShopService.queryKvShopList({
+      pageNum: 0,
+      pageSize: 10,
+      city: this.state.query.city,
+      sortInfos: [{ field: 'score', sort: 'desc' }],
+    }).then(
+      (page) => this.live && this.setState({ top10: Array.isArray(page?.dataList) ? page.dataList : [] }),
+      () => {
+        this.top10Failed = true;
+      },
+    );
   }
 
   private _locate() {
@@ -222,8 +232,10 @@ export class Store extends NavigationComponent<object, State> {
     this.setState((s) => ({ searchData: s.searchData.map((g) => ({ ...g, value: '' })) }));
   };
 
-  private _callBack = ({ data, condition }: PagedResult<ShopRecord>) =>
+  private _callBack = ({ data, condition }: PagedResult<ShopRecord>) => {
     this.setState({ data, query: condition as Query });
+    if (this.top10Failed) this._queryTop10();
+  };
 
   private _renderRow = (item: ShopRecord) => <StoreRow shop={item} onPress={() => this._openShop(item)} />;
 

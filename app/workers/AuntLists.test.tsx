@@ -139,6 +139,20 @@ describe('workers screen', () => {
     expect(listSent()[5]).toMatchObject({ nameLike: '王' });
   });
 
+  it('asks the strip again with the list once "重新加载" brings the list back', async () => {
+    await demo.fault(AUNTS, '500', { times: 2 });
+    await showScreen({ AuntStore });
+    fireEvent.click(await screen.findByText('重新加载'));
+    await waitFor(() => expect(topSent()).toHaveLength(2));
+    expect(topSent()[1]).toEqual(topSent()[0]);
+    expect((await screen.findAllByTestId('top-photo')).length).toBeGreaterThan(0);
+    // a strip that has answered is not asked again by later loads
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(listSent()).toHaveLength(3));
+    await settle(100);
+    expect(topSent()).toHaveLength(2);
+  });
+
   it('keeps a name typed while the first page is on its way', async () => {
     await demo.fault(AUNTS, 'slow', { ms: 300, times: 2 });
     await showScreen({ AuntStore });

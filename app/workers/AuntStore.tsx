@@ -26,6 +26,10 @@ const TOP_SORT = [{ field: 'score', sort: 'desc' as const }];
 export class AuntStore extends NavigationComponent<object, State> {
   private live = false;
   private topSeq = 0;
+  private topCity = '';
+  // The strip's last answer failed: it asks again when the list next loads a page, so that the list's own
+  // "重新加载" (or any later load) brings the strip back too.
+  private topFailed = false;
 
   constructor(props: ConstructorParameters<typeof NavigationComponent>[0]) {
     super(props);
@@ -71,6 +75,8 @@ export class AuntStore extends NavigationComponent<object, State> {
 
   _queryTop(city: string) {
     const seq = ++this.topSeq;
+    this.topCity = city;
+    this.topFailed = false;
     queryAuntPage({ city, pageNum: 0, pageSize: 10, sortInfos: TOP_SORT }).then(
       (page) => {
         if (!this.live || seq !== this.topSeq) return;
@@ -78,7 +84,9 @@ export class AuntStore extends NavigationComponent<object, State> {
         this.setState({ top: Array.isArray(list) ? (list as AuntRecord[]) : [] });
       },
       // The strip stays as it is; the request layer has shown its tip.
-      () => undefined,
+      () => {
+        if (seq === this.topSeq) this.topFailed = true;
+      },
     );
   }
 
@@ -98,6 +106,7 @@ export class AuntStore extends NavigationComponent<object, State> {
       data,
       condition: withTypedText(condition as AuntCondition, s.condition, 'nameLike'),
     }));
+    if (this.topFailed) this._queryTop(this.topCity);
   };
 
   render() {
