@@ -18,7 +18,9 @@ export function CornerMenu({ show, entries }: CornerMenuProps) {
   if (!show) return null;
   return (
     <View style={styles.box} testID="corner-menu">
-      <View style={styles.triangle} />
+      {/* The pointer is a turned square half under the body: the one below gives its edges a shadow that
+          shows on a white page, the one above hides the body's own shadow where they meet. */}
+      <View style={[styles.pointer, styles.pointerShadow]} />
       <View style={styles.body}>
         {entries.map((e, i) => (
           <Pressable
@@ -32,6 +34,7 @@ export function CornerMenu({ show, entries }: CornerMenuProps) {
           </Pressable>
         ))}
       </View>
+      <View style={styles.pointer} testID="corner-menu-pointer" />
     </View>
   );
 }
@@ -53,20 +56,25 @@ export function CornerMenuButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, right: 6, width: 120, height: 115, zIndex: 200 },
-  triangle: {
-    alignSelf: 'flex-end',
-    marginRight: 14,
-    marginTop: 7,
-    width: 0,
-    height: 0,
-    borderLeftWidth: 8,
-    borderRightWidth: 8,
-    borderBottomWidth: 8,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderBottomColor: '#fff',
+  // Tip 7 below the box's top, centred 22 from its right edge; the lower half lies under the body.
+  pointer: {
+    position: 'absolute',
+    top: 9.5,
+    right: 16.5,
+    width: 11,
+    height: 11,
+    backgroundColor: '#fff',
+    transform: [{ rotate: '45deg' }],
+    elevation: 4,
+  },
+  pointerShadow: {
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 0 },
   },
   body: {
+    marginTop: 15,
     height: 100,
     backgroundColor: '#fff',
     borderRadius: 4,

@@ -85,13 +85,15 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', top: 0, right: 8, height: 100, zIndex: 200 },
   // Drawn after the box so that it covers the box's shadow where they meet; its own shadow outlines it
   // on a white page.
+  // The glyph's triangle fills the middle of its em (9 to 14 of 24 down): placed so that its base lies
+  // 1 into the box.
   caret: {
     position: 'absolute',
-    top: 0,
-    right: 10,
-    height: 10,
-    lineHeight: 12,
-    fontSize: 14,
+    top: -3,
+    right: 6,
+    height: 24,
+    lineHeight: 24,
+    fontSize: 24,
     color: '#ffffff',
     textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowOffset: { width: 0, height: -1 },

@@ -128,9 +128,9 @@ describe('workers in the browser', () => {
     await page.getByLabel('更多').locator('visible=true').first().click();
     await shown(page, '写点评').waitFor();
     await screenshot(page, 'workers-detail-menu');
-    await page.getByLabel('关闭菜单').locator('visible=true').first().click();
 
-    // the report entry leads through the notice, the declaration and the face scan
+    // the report entry (the tap closes the menu on its way) leads through the notice, the declaration and
+    // the face scan
     await shown(page, '阿姨诚信榜单上榜').click();
     await shown(page, '暂时没有权限').waitFor();
     expect(await page.getByTestId('noauth-idcard').innerText()).toMatch(/^\d{6}\*{8}[\dX]{4}$/);
