@@ -13,9 +13,11 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { TabBar } from './TabBar';
 import { rootRoutes } from './routes';
-import { linking } from './linking';
+import { linking, openingAddressState } from './linking';
 import { navigationRef } from './navigationRef';
 import { initialNavState, trackNavState } from './navState';
+import { gateSignIn, opensOwnAccount } from './signInGate';
+import { signInRead } from '../kvkit/session/signInRead';
 import type { RootStackParamList } from './params';
 
 export const appIdentity = { name: 'TessunApp', displayName: 'TessunApp' } as const;
@@ -27,6 +29,8 @@ interface AppState {
   initialRoute: 'Index';
   /** Counts the fresh starts of the navigator after a screen failed to draw. */
   restarts: number;
+  /** False while an address of the own account waits for the stored sign-in (a few ms). */
+  signInKnown: boolean;
 }
 
 const TABS_ONLY = { index: 0, routes: [{ name: 'Index' as const }] };
@@ -59,18 +63,27 @@ export function firstWindowMetrics(): Metrics | null {
 
 const addressOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
 
+/** On the web, the state the page opens with, before the log-in rule: the tab's own after a reload, else the address's. */
+function openingState() {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return openingAddressState(window.location.pathname + window.location.search, linking.config as never);
+}
+
 export class App extends React.Component<object, AppState> {
   // On the web, the screens of this browser tab as they were before a reload.
   private readonly initialNav = initialNavState();
+  private gatedNav?: { state: ReturnType<typeof initialNavState> };
   private stopTracking?: () => void;
 
   constructor(props: object) {
     super(props);
-    this.state = { initialRoute: 'Index', restarts: 0 };
     // the screens draw at once; their requests wait for the stored sign-in
     void restoreSignIn();
     // once a run, whatever screen opens first; the lists and the shop detail read it from Config.userInfo
     void locateOnce();
+    // Whether the mine tab or an own-account screen may open depends on the stored sign-in.
+    const waits = opensOwnAccount(this.initialNav ?? openingState()) && !!signInRead();
+    this.state = { initialRoute: 'Index', restarts: 0, signInKnown: !waits };
     if (Platform.OS === 'ios') {
       try {
         RNOstraMap?.setGDAppKey(settings.mapAppKey);
@@ -78,6 +91,19 @@ export class App extends React.Component<object, AppState> {
         // the host lacks the map module; location features report their own failure
       }
     }
+  }
+
+  componentDidMount() {
+    if (this.state.signInKnown) return;
+    const read = signInRead();
+    if (read) void read.then(() => this.setState({ signInKnown: true }));
+    else this.setState({ signInKnown: true });
+  }
+
+  // The first state, with the log-in rule applied once the stored sign-in is known.
+  private firstNav() {
+    this.gatedNav ??= { state: gateSignIn(this.initialNav) };
+    return this.gatedNav.state;
   }
 
   componentWillUnmount() {
@@ -98,41 +124,46 @@ export class App extends React.Component<object, AppState> {
         <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <View style={styles.fill}>
             <ErrorBoundary onReset={this.backToTabs}>
-              <NavigationContainer
-                key={this.state.restarts}
-                ref={navigationRef}
-                linking={linking}
-                initialState={this.state.restarts ? TABS_ONLY : this.initialNav}
-                onReady={this.onReady}
-                documentTitle={{ enabled: false }}
-              >
-                <RootStack.Navigator
-                  initialRouteName={this.state.initialRoute}
-                  // flex keeps each screen to the window on the web, where the stack would otherwise let a tall
-                  // screen grow the document (its own lists and fixed bars then never scroll or stay in view)
-                  // a screen that has not set its header yet (its code may still be on its way) shows the
-                  // plain header without a title rather than the route's code name
-                  screenOptions={{ cardStyle: { backgroundColor: '#fff', flex: 1 }, ...plainHeaderOptions() }}
+              {this.state.signInKnown && (
+                <NavigationContainer
+                  key={this.state.restarts}
+                  ref={navigationRef}
+                  linking={linking}
+                  initialState={this.state.restarts ? TABS_ONLY : this.firstNav()}
+                  onReady={this.onReady}
+                  documentTitle={{ enabled: false }}
                 >
-                  <RootStack.Screen
-                    name="Index"
-                    component={TabBarWhenShown}
-                    options={{ headerShown: false }}
-                  />
-                  {rootRoutes.map((r) => (
+                  <RootStack.Navigator
+                    initialRouteName={this.state.initialRoute}
+                    // flex keeps each screen to the window on the web, where the stack would otherwise let a tall
+                    // screen grow the document (its own lists and fixed bars then never scroll or stay in view)
+                    // a screen that has not set its header yet (its code may still be on its way) shows the
+                    // plain header without a title rather than the route's code name
+                    screenOptions={{
+                      cardStyle: { backgroundColor: '#fff', flex: 1 },
+                      ...plainHeaderOptions(),
+                    }}
+                  >
                     <RootStack.Screen
-                      key={r.name}
-                      name={r.name}
-                      component={r.screen}
-                      options={({ route, navigation }) =>
-                        headerOptions(route.params as Record<string, unknown> | undefined, () =>
-                          pressHeaderBack(navigation, route.key),
-                        )
-                      }
+                      name="Index"
+                      component={TabBarWhenShown}
+                      options={{ headerShown: false }}
                     />
-                  ))}
-                </RootStack.Navigator>
-              </NavigationContainer>
+                    {rootRoutes.map((r) => (
+                      <RootStack.Screen
+                        key={r.name}
+                        name={r.name}
+                        component={r.screen}
+                        options={({ route, navigation }) =>
+                          headerOptions(route.params as Record<string, unknown> | undefined, () =>
+                            pressHeaderBack(navigation, route.key),
+                          )
+                        }
+                      />
+                    ))}
+                  </RootStack.Navigator>
+                </NavigationContainer>
+              )}
             </ErrorBoundary>
             <AppOverlays />
           </View>

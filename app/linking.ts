@@ -6,6 +6,7 @@ import {
 import { isPrivateParam, TAB_SCREENS, withNumberIds, type RootStackParamList } from './params';
 import { rootRoutes } from './routes';
 import { restoredState } from './navState';
+import { gateSignIn } from './signInGate';
 
 type AnyState = { routes: Array<{ name: string; params?: object; state?: AnyState }>; [k: string]: unknown };
 
@@ -72,13 +73,19 @@ export function stateFromAddress(path: string, options?: Parameters<typeof defau
   return state ? (addressState(state as unknown as AnyState) as unknown as typeof state) : state;
 }
 
+/**
+ * The state a browser entry opens, before the log-in rule: the one the tab still holds for it (a reload, back
+ * or forward after one) comes back whole, records included; anything else is read from the address.
+ */
+export function openingAddressState(path: string, options?: Parameters<typeof defaultGetState>[1]) {
+  return (restoredState(path) as ReturnType<typeof defaultGetState>) ?? stateFromAddress(path, options);
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: linkingConfig as LinkingOptions<RootStackParamList>['config'],
   getPathFromState: (state, options) =>
     defaultGetPath(addressState(state as unknown as AnyState) as any, options),
-  // A browser entry whose state the tab still holds (a reload, back or forward after one) comes back whole,
-  // records included; anything else is read from the address.
-  getStateFromPath: (path, options) =>
-    (restoredState(path) as ReturnType<typeof defaultGetState>) ?? stateFromAddress(path, options),
+  // The mine tab and the own-account screens open only while someone is signed in (see gateSignIn).
+  getStateFromPath: (path, options) => gateSignIn(openingAddressState(path, options)),
 };

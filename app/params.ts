@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { AfterSignIn } from './signInGate';
 
 /** A record passed between screens (a shop or a worker record as the back end gave it). */
 export type Rec = Record<string, unknown>;
@@ -26,8 +27,9 @@ export type RootStackParamList = {
   AuntComplaint: { photo?: string; auntId?: Id; name?: string; shopInfo?: Rec };
   AuntComplaintList: { title: '投诉服务师' | '评论服务师' };
   Setting: undefined;
-  Login: { canClose?: boolean } | undefined;
-  Verification: { phone: string };
+  // next: what an address of the own account opens once the log-in it led to has succeeded
+  Login: { canClose?: boolean; next?: AfterSignIn } | undefined;
+  Verification: { phone: string; next?: AfterSignIn };
   MineInfo: undefined;
   MineFeedBack: undefined;
   ComplaintList: undefined;

@@ -35,7 +35,7 @@ export class Login extends NavigationComponent<NonNullable<RootStackParamList['L
       util.tip.showTips(WRONG_PHONE_TEXT);
       return;
     }
-    this.navigate('Verification', { phone });
+    this.navigate('Verification', { phone, next: this.data.next });
   };
 
   weixinLogin = () => {

@@ -21,6 +21,7 @@ import {
   type ScreenProps,
 } from '../../kvkit';
 import type { RootStackParamList } from '../params';
+import { openAfterSignIn } from '../signInGate';
 import { LoginService } from './MineService';
 import { loginStyles } from './Login';
 
@@ -170,8 +171,8 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
           return;
         }
         await signIn(token);
-        // Index is the bottom of the stack: both log-in screens go.
-        this.navigate('Index');
+        // Index is the bottom of the stack: both log-in screens go, then on to what an address asked for.
+        openAfterSignIn(this, this.data.next);
       })
       .catch(() => undefined)
       .finally(() => {

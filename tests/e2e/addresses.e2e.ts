@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
-import { DEMO, loginForTests } from '../../demo/testing';
+import { DEMO, loginForTests, readOutbox, resetDemo } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
-import { seedToken } from '../support/appSession';
+import { seedToken, tab } from '../support/appSession';
 
 // Sign-in, position and history as they stand after a reload, and for an address opened in a fresh page.
 const session = demoAndBrowserForFile();
@@ -100,6 +100,104 @@ describe('a signed-in address', () => {
       await context.close();
     },
   );
+});
+
+/** Signs the demo user in on the log-in screen shown, with the SMS code the demo platform sent. */
+async function logIn(page: Page) {
+  await resetDemo(session.url, { data: true });
+  await page.getByLabel('手机号').locator('visible=true').fill(DEMO.phone);
+  await page.getByRole('button', { name: '下一步', exact: true }).locator('visible=true').click();
+  await page
+    .getByText(/^\d+s 后重发$/)
+    .first()
+    .waitFor();
+  const code = (await readOutbox(session.url, DEMO.phone))!;
+  await page.getByLabel('验证码第1位').click();
+  await page.keyboard.type(code, { delay: 30 });
+}
+
+const removeStoredToken = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('tessun-secure');
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(db.objectStoreNames[0], 'readwrite');
+          tx.objectStore(db.objectStoreNames[0]).delete('token');
+          tx.oncomplete = () => (db.close(), resolve());
+        };
+      }),
+  );
+
+describe('an address of the own account while signed out', () => {
+  const loginShown = async (page: Page) => {
+    await shown(page, '手机号登录').waitFor();
+    await page.waitForURL(/\/Login$/);
+    expect(await page.getByLabel('关闭').locator('visible=true').count()).toBe(1);
+    expect(await page.getByText('退出登录').locator('visible=true').count()).toBe(0);
+  };
+
+  it.each([
+    [
+      '/mine',
+      async (page: Page) => {
+        await shown(page, '林晓雨').waitFor();
+        await page.waitForURL(/\/mine$/);
+        expect(await tab(page, '我的').getAttribute('aria-selected')).toBe('true');
+      },
+    ],
+    ['/Setting', (page: Page) => shown(page, '个人资料').waitFor()],
+    [
+      '/MineInfo',
+      (page: Page) =>
+        page.waitForFunction(
+          (phone) =>
+            [...document.querySelectorAll('input')].some((i) => (i as HTMLInputElement).value === phone),
+          DEMO.phone,
+        ),
+    ],
+  ])(
+    '%s opened afresh shows the log-in, which a reload keeps, and then the screen',
+    async (address, screenShown) => {
+      const { context, page } = await phonePage(session.browser);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const sent = gatewayLog(page);
+      await page.goto(`${session.url}${address}`);
+      await loginShown(page);
+      await page.reload();
+      await loginShown(page);
+      await shots(page, `addresses-login-for${address.replace('/', '-')}`);
+      // nothing of the account was asked for while signed out
+      expect(sent.filter((s) => s.path.startsWith('/microstore/customer/'))).toEqual([]);
+
+      await logIn(page);
+      await screenShown(page);
+      expect(page.url()).toBe(`${session.url}${address}`);
+      await shots(page, `addresses-after-login${address.replace('/', '-')}`);
+      // the log-in screens are gone from the way back
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).not.toMatch(/^\/(Login|Verification)$/);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('closes to the home tab, and a reload of a signed-in page after the token went opens the log-in', async () => {
+    const { context } = await signedInContext();
+    const page = await context.newPage();
+    await page.goto(`${session.url}/Setting`);
+    await shown(page, '个人资料').waitFor();
+    await removeStoredToken(page);
+    await page.reload();
+    await loginShown(page);
+    await page.getByLabel('关闭').locator('visible=true').click();
+    await page.waitForURL(new RegExp(`${session.url}/$`));
+    await tab(page, '首页').waitFor();
+    expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
 });
 
 describe('the position of a page opened on another screen than home', () => {
