@@ -1,5 +1,5 @@
 // The kit's public surface: every screen takes its building blocks from here.
-export { NavigationComponent, Header } from './navigation';
+export { NavigationComponent, Header, StatusBarInset } from './navigation';
 export type { ScreenProps, HeaderProps, HeaderParams } from './navigation';
 export { ExpiredPage, type ExpiredPageProps } from './navigation';
 export { KVIcon } from './KVIcon/KVIcon';

@@ -1,6 +1,14 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { KVIcon, MainStyle, NavigationComponent, native, util, type ScreenProps } from '../../kvkit';
+import {
+  KVIcon,
+  MainStyle,
+  NavigationComponent,
+  native,
+  StatusBarInset,
+  util,
+  type ScreenProps,
+} from '../../kvkit';
 import type { RootStackParamList } from '../params';
 
 const PINK = MainStyle.background.color.assit18;
@@ -56,6 +64,7 @@ export class Login extends NavigationComponent<NonNullable<RootStackParamList['L
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
+        <StatusBarInset />
         <View style={styles.top}>
           {this.canClose ? (
             <Pressable

@@ -17,6 +17,7 @@ import {
   MainStyle,
   NavigationComponent,
   signIn,
+  StatusBarInset,
   util,
   type ScreenProps,
 } from '../../kvkit';
@@ -189,6 +190,7 @@ export class Verification extends NavigationComponent<RootStackParamList['Verifi
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
+        <StatusBarInset />
         <View style={styles.top}>
           <Pressable
             accessibilityRole="button"

@@ -8,6 +8,7 @@ import {
   NavigationComponent,
   Pager,
   Star,
+  StatusBarInset,
   util,
   type ScreenProps,
 } from '../../kvkit';
@@ -334,6 +335,7 @@ export class Home extends NavigationComponent<object, State> {
     const { nowSelectCity, showSelectCity, shops } = this.state;
     return (
       <View style={styles.page}>
+        <StatusBarInset color={PINK} />
         <View style={styles.topBar}>
           <Pressable
             style={styles.cityPick}

@@ -38,6 +38,17 @@ export function InsetHeader(props: StackHeaderProps) {
 
 const insetHeader = (props: StackHeaderProps) => <InsetHeader {...props} />;
 
+/**
+ * The band under the status bar or notch, for a screen that draws its own top bar in place of the header: a
+ * phone draws the screen from the window's top edge, and without it that bar sits under the clock. Nothing
+ * in a browser window.
+ */
+export function StatusBarInset({ color = '#fff' }: { color?: string }) {
+  const { top } = useSafeAreaInsets();
+  if (top <= 0) return null;
+  return <View testID="status-bar-inset" style={{ height: top, backgroundColor: color }} />;
+}
+
 export function BackButton({ onPress }: { onPress: () => void }) {
   return (
     <TouchableOpacity

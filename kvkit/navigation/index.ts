@@ -7,7 +7,7 @@ export {
 export type { ScreenProps, AnyNavigation, RouteRecord, RouteName, NavigateArgs } from './NavigationComponent';
 export { Header } from './Header';
 export type { HeaderProps } from './Header';
-export { headerOptions, plainHeaderOptions, BackButton } from './headerOptions';
+export { headerOptions, plainHeaderOptions, BackButton, StatusBarInset } from './headerOptions';
 export type { HeaderParams } from './headerOptions';
 export { ExpiredPage, goHome, EXPIRED_TEXT, BACK_HOME_TEXT } from './ExpiredPage';
 export type { ExpiredPageProps } from './ExpiredPage';
