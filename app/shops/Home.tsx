@@ -52,6 +52,8 @@ const WIDTH = MainStyle.device.width;
 export const GRID_PAGE_WIDTH = WIDTH - 16;
 const TOP_BAR = 44;
 const BANNER_BLOCK = 156;
+/** What is left of the banner block without pictures: the gap above the next card. */
+const BANNER_GAP = 8;
 const GRID_ROWS = 168;
 const GRID_BLOCK = GRID_ROWS + 28;
 const ORG_BLOCK = 56;
@@ -183,7 +185,7 @@ export class Home extends NavigationComponent<object, State> {
 
   private _renderBanner() {
     const { banner } = this.state;
-    if (!this._bannerShown) return null;
+    if (!this._bannerShown) return <View style={styles.bannerGap} />;
     return (
       <View style={styles.bannerBlock} testID="banner-block">
         <View style={styles.bannerCard}>{banner.length > 0 ? <BannerCarousel banner={banner} /> : null}</View>
@@ -292,7 +294,7 @@ export class Home extends NavigationComponent<object, State> {
     length: HOME_ROW_HEIGHT,
     offset:
       HEADER_HEIGHT -
-      (this._bannerShown ? 0 : BANNER_BLOCK) -
+      (this._bannerShown ? 0 : BANNER_BLOCK - BANNER_GAP) -
       (this._gridShown ? 0 : GRID_BLOCK) +
       HOME_ROW_HEIGHT * index,
     index,
@@ -472,6 +474,7 @@ const styles = StyleSheet.create({
   searchText: { fontSize: 14, color: '#fff' },
   list: { flex: 1 },
   bannerBlock: { height: BANNER_BLOCK, paddingHorizontal: 8, paddingTop: 8, paddingBottom: 8 },
+  bannerGap: { height: BANNER_GAP },
   bannerCard: { flex: 1, borderRadius: 6, overflow: 'hidden', backgroundColor: '#fff' },
   bannerImage: { width: WIDTH - 16, height: 140 },
   bannerBars: {

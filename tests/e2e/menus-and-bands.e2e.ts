@@ -161,24 +161,28 @@ describe.each(SIZES)('at %s px wide', (w, size) => {
     await context.close();
   });
 
-  it('opens the filter panel again with the chosen service item and grade', async () => {
+  it('opens each filter panel again with the choices in force chosen', async () => {
     const { page, context } = await openPage(size);
-    await page.goto(`${session.url}/aunts`);
-    await page.getByText(/^服务师\(\d+\)$/).waitFor();
     const chip = (name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
-    await shown(page, '筛选').click();
-    await chip('日常保洁').click();
-    await chip('AA').click();
-    const filtered = page.waitForRequest(
-      (r) => r.url().endsWith(AUNTS) && !!r.postDataJSON()?.itemId && r.postDataJSON()?.level === 'AA',
-    );
-    await shown(page, '确定').click();
-    await filtered;
-    await shown(page, '筛选').click();
-    await chip('日常保洁').waitFor();
-    for (const name of ['日常保洁', 'AA'])
-      expect(await chip(name).getAttribute('aria-selected')).toBe('true');
-    await screenshot(page, `filter-reopened-${w}`);
+    for (const [name, address, list, chips] of [
+      ['workers', '/aunts', AUNTS, ['日常保洁', 'AA']],
+      ['shop-workers', `/AuntList?shopCode=${DEMO.flagshipShop}`, AUNTS, ['日常保洁', 'AA']],
+      ['picking', `/AuntComplaintList?title=${encodeURIComponent('投诉服务师')}`, AUNTS, ['日常保洁', 'AA']],
+      ['shop-search', '/SearchList', SHOPS, ['月子会所', 'AA', '日常保洁']],
+    ] as const) {
+      await page.goto(`${session.url}${address}`);
+      await shown(page, '筛选').click();
+      for (const c of chips) await chip(c).click();
+      const filtered = page.waitForRequest(
+        (r) => r.url().endsWith(list) && !!r.postDataJSON()?.itemId && r.postDataJSON()?.level === 'AA',
+      );
+      await shown(page, '确定').click();
+      await filtered;
+      await shown(page, '筛选').click();
+      await chip('日常保洁').waitFor();
+      for (const c of chips) expect(await chip(c).getAttribute('aria-selected'), `${name} ${c}`).toBe('true');
+      await screenshot(page, `filter-reopened-${name}-${w}`);
+    }
     await context.close();
   });
 
