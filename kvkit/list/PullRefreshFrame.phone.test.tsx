@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { IFlatList } from './IFlatList';
 import { PullRefreshFrame } from './PullRefreshFrame';
 import type { PagedData } from './types';
@@ -79,7 +79,7 @@ describe('pull to refresh on the phone', () => {
     act(() => control().props.onRefresh());
     expect(pulled).toHaveBeenCalledTimes(1);
     expect(control().props.refreshing).toBe(true);
-    expect(sent[1]).toMatchObject({ city: '南京', pageNum: 0 });
+    await waitFor(() => expect(sent[1]).toMatchObject({ city: '南京', pageNum: 0 }));
 
     await act(async () => release());
     expect(await screen.findByText('KV9')).toBeOnTheScreen();
