@@ -67,18 +67,28 @@ async function demoCall(path: string, body?: object) {
 /** Lets the app's work (answers, timers, animations) run for a while. */
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** The route on top, its first requests answered, and neither the error boundary nor a failure view shown. */
+const textsInView = () => screen.queryAllByText(/\S/).length;
+
+/**
+ * The route on top, its first requests answered, neither the error boundary nor a failure view shown, and
+ * not blank: the screens in view (those under the top one are hidden) show texts beside their title. A
+ * screen whose code is still loading has sent nothing yet, hence the second wait for the answers.
+ */
 async function arrive(name: string) {
   await waitFor(() => expect(route()).toBe(name), { timeout: 15000 });
   reached.add(name);
+  await waitFor(
+    () => {
+      expect(pending).toBe(0);
+      expect(textsInView()).toBeGreaterThan(1);
+    },
+    { timeout: 15000 },
+  );
+  await settle(50);
   await waitFor(() => expect(pending).toBe(0), { timeout: 15000 });
-  await settle();
   expect(screen.queryAllByText(BROKEN_TEXT)).toEqual([]);
   expect(screen.queryAllByText(LOADING_ERROR_TEXT)).toEqual([]);
-  // not blank: the screens in view (those under the top one are hidden) show texts beside their title
-  const texts = screen.queryAllByText(/\S/).length;
-  drawn.set(name, Math.max(drawn.get(name) ?? 0, texts));
-  expect(texts).toBeGreaterThan(1);
+  drawn.set(name, Math.max(drawn.get(name) ?? 0, textsInView()));
 }
 
 /** The nearest value of a style key on the node or a view holding it (that `accept` takes). */
