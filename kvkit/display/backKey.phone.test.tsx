@@ -7,6 +7,8 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { pressBackKey } from '../../tests/phone/native';
 import { Confirm } from './Confirm';
 import { Modal } from './Modal';
+import { ModalSelect } from '../form/ModalSelect';
+import { Uploading } from './Uploading';
 import { passBackKey } from './passBackKey';
 
 const Stack = createStackNavigator<ParamListBase>();
@@ -19,12 +21,23 @@ function Home({ navigation }: StackScreenProps<ParamListBase>) {
 function Detail() {
   const [dialog, setDialog] = useState({ shown: false });
   const [layer, setLayer] = useState({ shown: false });
+  const [chips, setChips] = useState({ shown: false });
+  const [uploading, setUploading] = useState(false);
   return (
     <>
       <Text>详情</Text>
       <Text onPress={() => setDialog({ shown: true })}>打开对话框</Text>
       <Text onPress={() => setLayer({ shown: true })}>打开图层</Text>
+      <Text onPress={() => setChips({ shown: true })}>选择服务</Text>
+      <Text onPress={() => setUploading(true)}>上传照片</Text>
       <Confirm modalVisible={dialog.shown} content="确定拨打电话吗？" />
+      <ModalSelect
+        modalVisible={chips.shown}
+        dataList={[{ id: '1', name: '保洁' }]}
+        showName="name"
+        idName="id"
+      />
+      <Uploading visible={uploading} />
       <Modal visible={layer.shown}>
         <Text>图层内容</Text>
       </Modal>
@@ -48,16 +61,27 @@ function showDetail() {
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 onAndroid('the Android back key', () => {
-  it('closes an open dialog first and leaves the screen; the next press goes back', () => {
+  it.each([
+    ['a dialog', '打开对话框', '确定拨打电话吗？'],
+    ['a chip sheet', '选择服务', '保洁'],
+  ])('closes %s first and leaves the screen; the next press goes back', (_what, opener, content) => {
     showDetail();
-    fireEvent.press(screen.getByText('打开对话框'));
-    expect(screen.getByText('确定拨打电话吗？')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(opener));
+    expect(screen.getByText(content)).toBeOnTheScreen();
     pressBackKey();
-    expect(screen.queryByText('确定拨打电话吗？')).toBeNull();
+    expect(screen.queryByText(content)).toBeNull();
     expect(screen.getByText('详情')).toBeOnTheScreen();
     pressBackKey();
     expect(screen.queryByText('详情')).toBeNull();
     expect(screen.getByText('首页')).toBeOnTheScreen();
+  });
+
+  it('does nothing while an upload runs', () => {
+    showDetail();
+    fireEvent.press(screen.getByText('上传照片'));
+    pressBackKey();
+    expect(screen.getByText('上传中...')).toBeOnTheScreen();
+    expect(screen.getByText('详情')).toBeOnTheScreen();
   });
 
   it('removes a plain layer and still goes back on the same press', () => {
