@@ -10,6 +10,7 @@ export const NAV_STORE_KEY = 'tessun.navigation';
 const FORMAT = 1;
 const MAX_ENTRIES = 30;
 const MAX_ROUTES = 60;
+const MAX_TRAIL = 60;
 
 interface StoredRoute {
   name: string;
@@ -27,6 +28,9 @@ interface Store {
   entries: Record<string, { path: string; state: StoredState }>;
   /** Entry ids, oldest first. */
   order: string[];
+  /** Entry ids in the browser's order of this tab's history, and the one it was last seen at. */
+  trail?: string[];
+  at?: string;
 }
 
 const ROOT_NAMES = new Set<string>(['Index', ...rootRoutes.map((r) => r.name)]);
@@ -103,8 +107,14 @@ function readStore(): Store | undefined {
   const order = Array.isArray(raw.order)
     ? raw.order.filter((id): id is string => typeof id === 'string' && isObject(entries[id]))
     : [];
-  return { format: FORMAT, table: TABLE, entries: raw.entries as Store['entries'], order };
+  const trail = Array.isArray(raw.trail)
+    ? raw.trail.filter((id): id is string => typeof id === 'string').slice(-MAX_TRAIL)
+    : [];
+  const at = typeof raw.at === 'string' ? raw.at : undefined;
+  return { format: FORMAT, table: TABLE, entries: raw.entries as Store['entries'], order, trail, at };
 }
+
+const emptyStore = (): Store => ({ format: FORMAT, table: TABLE, entries: {}, order: [], trail: [] });
 
 function writeStore(store: Store) {
   for (;;) {
@@ -131,12 +141,61 @@ function forget() {
 export function rememberNavState(state: object, path: string) {
   const id = entryId();
   if (!id || path !== here() || !Array.isArray((state as LiveState).routes)) return;
-  const store = readStore() ?? { format: FORMAT, table: TABLE, entries: {}, order: [] };
+  const store = readStore() ?? emptyStore();
   const entries: Store['entries'] = {};
   const order = [...store.order.filter((k) => k !== id), id].slice(-MAX_ENTRIES);
   for (const k of order)
     entries[k] = k === id ? { path, state: storableState(state as LiveState) } : store.entries[k];
   writeStore({ ...store, entries, order });
+}
+
+/**
+ * Notes the browser entry the tab is at in the trail: an entry not seen before was pushed after the one the tab
+ * was last at (entries after that one are gone from the browser's history).
+ */
+export function noteEntry() {
+  const id = entryId();
+  if (!id) return;
+  const store = readStore() ?? emptyStore();
+  const trail = store.trail ?? [];
+  if (store.at === id && trail.includes(id)) return;
+  if (!trail.includes(id)) {
+    const from = store.at ? trail.indexOf(store.at) : -1;
+    if (from < 0) trail.push(id);
+    else trail.splice(from + 1, trail.length, id);
+  }
+  writeStore({ ...store, trail: trail.slice(-MAX_TRAIL), at: id });
+}
+
+const routeKeys = (state: { routes?: Array<{ name: string; key?: string }> } | undefined) =>
+  (state?.routes ?? []).map((r) => `${r.name}\n${r.key ?? ''}`);
+
+/**
+ * The browser steps back to the entry of the screen the navigator has come back to, when the navigator closed
+ * screens and the browser stayed where it was. That happens after a reload: the navigation library knows only
+ * the entries of this page's life and cannot go back past them, so the entries of the closed screens would be
+ * left behind the current one and the back button would walk through them again. Returns whether it stepped.
+ */
+export function stepBackToShown(state: object, path: string): boolean {
+  const id = entryId();
+  if (!id || path !== here()) return false;
+  const store = readStore();
+  const before = store?.entries[id]?.state;
+  const now = routeKeys(state as LiveState);
+  const was = routeKeys(before);
+  // closed screens: what is shown is the bottom of what this entry showed before
+  if (!store || was.length <= now.length || now.some((k, i) => was[i] !== k)) return false;
+  const trail = store.trail ?? [];
+  const current = trail.indexOf(id);
+  for (let t = current - 1; t >= 0; t -= 1) {
+    const entry = store.entries[trail[t]];
+    const keys = routeKeys(entry?.state);
+    if (entry?.path === path && keys.length === now.length && keys.every((k, i) => k === now[i])) {
+      window.history.go(t - current);
+      return true;
+    }
+  }
+  return false;
 }
 
 // ---- reading ----
@@ -240,8 +299,13 @@ export function trackNavState(
 ): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const saveNow = () => {
+    noteEntry();
     const state = ref.isReady() ? (ref.getRootState() as LiveState | undefined) : undefined;
-    if (state?.routes?.length) rememberNavState(state, pathOf(state));
+    if (!state?.routes?.length) return;
+    const path = pathOf(state);
+    // the entry it steps back to is kept when the browser arrives there
+    if (stepBackToShown(state, path)) return;
+    rememberNavState(state, path);
   };
   // The history entry of a new state is written a moment after the state changes.
   const saveSoon = () => {
@@ -249,7 +313,15 @@ export function trackNavState(
     timer = setTimeout(saveNow, 0);
   };
   const unsubscribe = ref.addListener('state', saveSoon);
-  window.addEventListener('popstate', saveSoon);
+  // The entry is noted at once: a push may follow before the next save.
+  const onPopState = () => {
+    noteEntry();
+    saveSoon();
+  };
+  window.addEventListener('popstate', onPopState);
+  // Browsers with the navigation API tell of every new entry as it is made.
+  const nav = (window as { navigation?: EventTarget }).navigation;
+  nav?.addEventListener?.('currententrychange', noteEntry);
   window.addEventListener('pagehide', saveNow);
   // Browser journeys set this flag before the app starts, to drive the navigator; nothing else sets it.
   if ((window as { __TESSUN_E2E__?: unknown }).__TESSUN_E2E__ === true) {
@@ -259,7 +331,8 @@ export function trackNavState(
   return () => {
     clearTimeout(timer);
     unsubscribe();
-    window.removeEventListener('popstate', saveSoon);
+    window.removeEventListener('popstate', onPopState);
+    nav?.removeEventListener?.('currententrychange', noteEntry);
     window.removeEventListener('pagehide', saveNow);
   };
 }

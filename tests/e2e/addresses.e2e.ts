@@ -4,7 +4,10 @@ import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser
 import { seedToken, tab } from '../support/appSession';
 
 // Sign-in, position and history as they stand after a reload, and for an address opened in a fresh page.
-const session = demoAndBrowserForFile();
+// The fake camera feeds the face scan of the report's path.
+const session = demoAndBrowserForFile({
+  args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+});
 
 const SMALL = { width: 360, height: 640 };
 const SUZHOU = { latitude: 31.3, longitude: 120.58 };
@@ -250,6 +253,60 @@ describe('the position of a page opened on another screen than home', () => {
     await page.reload();
     await expect.poll(() => nearby().length).toBeGreaterThan(0);
     expect(nearby()[0].body.location).toEqual([SUZHOU.longitude, SUZHOU.latitude]);
+    await context.close();
+  });
+});
+
+describe('the way back from the report after a reload', () => {
+  const button = (page: Page, name: string) =>
+    page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+  const FACE_PATH = /^\/(Face|AuthDeclaration|NoAuth|AuntDetail|AuntCredit)$/;
+
+  /** A Nanjing worker with a report the demo user may not see yet, outside the seed's fixed roles. */
+  async function workerWithReport(): Promise<string> {
+    const res = await fetch(`${session.url}/microstore/aunt/queryPage`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ city: '南京', pageNum: 0, pageSize: 100 }),
+    });
+    const list = (await res.json()).data.dataList as { auntId: string; reportCode?: string }[];
+    const found = list.find((w) => !/^AU320100\d$/.test(w.auntId) && w.reportCode);
+    if (!found) throw new Error('the seed has no worker with a report');
+    return found.auntId;
+  }
+
+  it('skips the screens the face path closed, for the worker opened by address in a fresh page', async () => {
+    await resetDemo(session.url, { data: true });
+    const auntId = await workerWithReport();
+    const { context } = await signedInContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${session.url}/`);
+    await tab(page, '首页').waitFor();
+    await page.goto(`${session.url}/AuntDetail?auntId=${auntId}`);
+    await shown(page, '阿姨诚信榜单上榜').click();
+    await button(page, '人脸识别').click();
+    await button(page, '同意').click();
+    await button(page, '开始检测').click();
+    await shown(page, '报告摘要').waitFor();
+    await page.waitForURL(/\/AuntCredit/);
+
+    await page.reload();
+    await shown(page, '报告摘要').waitFor();
+    await shots(page, 'addresses-report-reloaded');
+    // the report's back arrow closes the face path at once
+    await page.getByLabel('返回').locator('visible=true').last().click();
+    await page.waitForURL(new RegExp(`/AuntDetail\\?auntId=${auntId}$`));
+    await shown(page, '五维评价').waitFor();
+    await shots(page, 'addresses-report-back');
+
+    // and the browser's back button goes on to the page before the worker, not through the closed screens
+    await page.goBack();
+    await page.waitForURL((url) => !FACE_PATH.test(url.pathname));
+    expect(new URL(page.url()).pathname).toBe('/');
+    await tab(page, '首页').waitFor();
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
