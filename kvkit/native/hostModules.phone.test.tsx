@@ -198,6 +198,10 @@ describe('analytics', () => {
   });
 
   it('presses as usual without the module, or with one that throws', () => {
+    let umeng: unknown = null;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh, with no module in the host
+    jest.isolateModules(() => ({ Umeng: umeng } = require('./Umeng')));
+    expect(umeng).toBeUndefined();
     const Button = button();
     const pressed = fn();
     render(

@@ -62,6 +62,23 @@ describe('WebPage on the phone', () => {
     expect(injected()).toHaveLength(2);
   });
 
+  it('lets the page load only http(s) addresses inside the app', () => {
+    const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+    const answer = jest.mocked(NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier);
+    answer.mockClear();
+    render(<WebPage uri={URI} />);
+    const view = nativeView('RNCWebView');
+    nativeEvent(view, 'shouldStartLoadWithRequest', { url: URI, lockIdentifier: 1 });
+    nativeEvent(view, 'shouldStartLoadWithRequest', {
+      url: 'file:///data/data/app/token',
+      lockIdentifier: 2,
+    });
+    expect(answer.mock.calls).toEqual([
+      [true, 1],
+      [false, 2],
+    ]);
+  });
+
   it('never runs an entry name that is not a plain name', () => {
     render(<WebPage uri={URI} entry="init2();alert(1)" args={{ value: [1] }} />);
     nativeEvent(nativeView('RNCWebView'), 'loadingFinish', { url: URI });
