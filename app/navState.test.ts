@@ -3,8 +3,10 @@ import {
   NAV_STORE_KEY,
   initialNavState,
   readNavState,
+  noteEntry,
   rememberNavState,
   restoredState,
+  stepBackToShown,
 } from './navState.web';
 
 const tabs = (tab = 'StoreStack', screen = 'Store') => ({
@@ -163,5 +165,47 @@ describe('a stored state checked before use', () => {
     ],
   ])('is refused with %s', (_, raw) => {
     expect(readNavState(raw)).toBeUndefined();
+  });
+});
+
+describe('the trail of browser entries', () => {
+  const trail = () => JSON.parse(window.sessionStorage.getItem(NAV_STORE_KEY)!).trail;
+  const shop = { name: 'ShopDetail', key: 'ShopDetail-1', params: { shopCode: 'S1' } };
+  const credit = { name: 'CreditDetail', key: 'CreditDetail-1', params: { shopInfo: {} } };
+
+  beforeEach(() => window.sessionStorage.clear());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('follows pushes and back steps, and a push after a back step drops the entries ahead', () => {
+    for (const id of ['a', 'b', 'c']) {
+      at(`/${id}`, id);
+      noteEntry();
+    }
+    expect(trail()).toEqual(['a', 'b', 'c']);
+    at('/a', 'a');
+    noteEntry();
+    at('/d', 'd');
+    noteEntry();
+    expect(trail()).toEqual(['a', 'd']);
+  });
+
+  it('after a reload, takes the browser back to the entry of the screen a back step returned to', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    at('/ShopDetail?shopCode=S1', 's');
+    noteEntry();
+    rememberNavState(root(shop), '/ShopDetail?shopCode=S1');
+    at('/CreditDetail', 'c');
+    noteEntry();
+    rememberNavState(root(shop, credit), '/CreditDetail');
+    // a reload later the navigator closes the credit page, and the library could only rewrite entry c
+    at('/ShopDetail?shopCode=S1', 'c');
+    expect(stepBackToShown(root(shop), '/ShopDetail?shopCode=S1')).toBe(true);
+    expect(go).toHaveBeenCalledWith(-1);
+    // at the entry of a screen as it was, nothing to do; nor for a screen no earlier entry showed
+    at('/ShopDetail?shopCode=S1', 's');
+    expect(stepBackToShown(root(shop), '/ShopDetail?shopCode=S1')).toBe(false);
+    at('/', 'c');
+    expect(stepBackToShown(root(), '/')).toBe(false);
+    expect(go).toHaveBeenCalledTimes(1);
   });
 });

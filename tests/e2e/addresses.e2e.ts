@@ -236,6 +236,27 @@ describe('the position of a page opened on another screen than home', () => {
     await context.close();
   });
 
+  it('is the one the home screen takes its city from, asked once', async () => {
+    const { context, page } = await phonePage(session.browser, {
+      geolocation: SUZHOU,
+      permissions: ['geolocation'],
+    });
+    await page.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const ask = geo.getCurrentPosition.bind(geo);
+      (window as { __asked?: number }).__asked = 0;
+      geo.getCurrentPosition = (...args: Parameters<Geolocation['getCurrentPosition']>) => {
+        (window as { __asked?: number }).__asked! += 1;
+        ask(...args);
+      };
+    });
+    await page.goto(`${session.url}/`);
+    await page.getByText(/^苏州：\d+家门店$/).waitFor();
+    expect(await page.evaluate(() => (window as { __asked?: number }).__asked)).toBe(1);
+    await shots(page, 'addresses-home-suzhou');
+    await context.close();
+  });
+
   it('reaches the shop detail’s nearby shops, opened afresh and reloaded', async () => {
     const { context, page } = await phonePage(session.browser, {
       geolocation: SUZHOU,
