@@ -35,11 +35,26 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   consoleWarn(...args);
 });
 
+// An error logged during a test (a React warning, a failed prop type, a caught failure reported) fails that
+// test; a test that expects one replaces console.error itself.
+let logged: unknown[][] = [];
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  logged.push(args);
+  consoleError(...args);
+};
+
 beforeEach(async () => {
+  logged = [];
   resetKeychain();
   await AsyncStorage.clear();
 });
 
 afterEach(() => {
   removeHostModules();
+  if (logged.length) {
+    const first = logged.map((args) => args.map(String).join(' ').slice(0, 300));
+    logged = [];
+    throw new Error(`console.error during the test:\n${first.join('\n')}`);
+  }
 });
