@@ -11,7 +11,7 @@ import {
   stackNames,
   tipShown,
   topName,
-} from './testKit';
+} from '../../tests/support/accountKit';
 
 // jsdom has no IndexedDB: the protected store is an in-memory one here.
 vi.mock('../../kvkit/native/storage', async () => {

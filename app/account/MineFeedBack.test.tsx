@@ -10,7 +10,7 @@ import {
   spinnerShown,
   tipShown,
   topName,
-} from './testKit';
+} from '../../tests/support/accountKit';
 
 const FEEDBACK = '/fw/feedback/add';
 const UPLOAD = '/uploadPic';

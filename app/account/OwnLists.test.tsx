@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { MainStyle } from '../../kvkit';
 import { complaintStateWord } from './ComplaintItem';
 import { orderStateWord } from './OrderItem';
-import { AccountDemo, mountScreen, settle } from './testKit';
+import { AccountDemo, mountScreen, settle } from '../../tests/support/accountKit';
 
 const COMPLAINTS = '/microstore/complain/queryPageList';
 const ORDERS = '/microstore/clue/queryDetailPage';

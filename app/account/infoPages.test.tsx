@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { disclaimerBlocks } from './infoTexts';
-import { AccountDemo, mountScreen, navRef, settle, topName } from './testKit';
+import { AccountDemo, mountScreen, navRef, settle, topName } from '../../tests/support/accountKit';
 
 const demo = new AccountDemo();
 

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { native, util, type IFlatList } from '../../kvkit';
-import { demoForFile, opened, showScreen, topScreen } from '../search/testStack';
+import { demoForFile, opened, showScreen, topScreen } from '../../tests/support/searchStack';
 import { RedBlackNo } from './RedBlackNo';
 
 const SHOPS = '/microstore/kvshop/queryKvShopList';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { native, util } from '../../kvkit';
 import { SearchGlobal } from './SearchGlobal';
 import { HOT_WORDS_PATH } from './SearchService';
-import { demoForFile, opened, showScreen } from './testStack';
+import { demoForFile, opened, showScreen } from '../../tests/support/searchStack';
 
 const AUNTS = '/microstore/aunt/queryPage';
 const SHOPS = '/microstore/kvshop/queryKvShopList';

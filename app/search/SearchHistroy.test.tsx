@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { SearchHistroy } from './SearchHistroy';
-import { showScreen } from './testStack';
+import { showScreen } from '../../tests/support/searchStack';
 
 afterEach(cleanup);
 

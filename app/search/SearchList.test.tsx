@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Config, forgetPosition, native, util, type IFlatList } from '../../kvkit';
 import { SearchList } from './SearchList';
-import { demoForFile, opened, showScreen, topScreen } from './testStack';
+import { demoForFile, opened, showScreen, topScreen } from '../../tests/support/searchStack';
 
 const SHOPS = '/microstore/kvshop/queryKvShopList';
 const demo = demoForFile();

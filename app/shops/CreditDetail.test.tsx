@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { bucketUrl } from '../../kvkit';
 import { CREDIT_CARDS, CreditDetail, RADAR_PAGE } from './CreditDetail';
-import { PATHS, settle, shopDemoForFile, showScreen } from './ShopTestKit';
+import { PATHS, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);

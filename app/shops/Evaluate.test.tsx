@@ -12,7 +12,7 @@ import {
   recordHUD,
   topName,
   topParams,
-} from './EvaluateTestKit';
+} from '../../tests/support/formKit';
 
 const EVAL = '/microstore/kvshop/eval';
 const UPLOAD = '/uploadPic';

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MainStyle } from '../../kvkit';
 import { EvaluateList } from './EvaluateList';
-import { PATHS, settle, shopDemoForFile, showScreen } from './ShopTestKit';
+import { PATHS, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);

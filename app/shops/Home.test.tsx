@@ -3,7 +3,7 @@ import { Config, native } from '../../kvkit';
 import { askAhead } from '../../kvkit/util/askAhead';
 import { HOME_POINT, Home } from './Home';
 import { homeOpening } from './homeOpening';
-import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from './ShopTestKit';
+import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Config } from '../../kvkit';
 import { ShopList } from './ShopList';
-import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from './ShopTestKit';
+import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);

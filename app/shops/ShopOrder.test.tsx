@@ -11,7 +11,7 @@ import {
   settle,
   topName,
   topParams,
-} from './EvaluateTestKit';
+} from '../../tests/support/formKit';
 
 // Workers of the demo seed: one of the flagship shop, one of no shop.
 const DEMO = { grantedAunt: 'AU3201005', noShopAunt: 'AU3201008' };

@@ -10,7 +10,7 @@ import {
   settle,
   topName,
   topParams,
-} from '../shops/EvaluateTestKit';
+} from '../../tests/support/formKit';
 
 // A worker of the flagship shop in the demo seed.
 const AUNT = 'AU3201005';

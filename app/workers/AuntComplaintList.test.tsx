@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NavigationComponent } from '../../kvkit/navigation';
 import { AuntComplaintList } from './AuntComplaintList';
-import { FormDemo, SPOILT_READS, mountForm, navRef, settle, topParams } from '../shops/EvaluateTestKit';
+import { FormDemo, SPOILT_READS, mountForm, navRef, settle, topParams } from '../../tests/support/formKit';
 
 const PAGE = '/microstore/aunt/queryPage';
 const demo = new FormDemo();

@@ -1,7 +1,7 @@
 import { Dimensions, Image } from 'react-native';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { settings, util } from '../../kvkit';
-import { demoForFile, showScreen } from '../search/testStack';
+import { demoForFile, showScreen } from '../../tests/support/searchStack';
 import { AuntCredit } from './AuntCredit';
 
 const REPORT = '/conceal/report/queryAuntOpen';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { MainStyle, util } from '../../kvkit';
-import { demoForFile, showScreen, stackRef } from '../search/testStack';
+import { demoForFile, showScreen, stackRef } from '../../tests/support/searchStack';
 import { AuntDetail } from './AuntDetail';
 
 const DETAIL = '/microstore/aunt/queryDetail';

@@ -1,7 +1,7 @@
 import { Dimensions, Text } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Config, MainStyle, util } from '../../kvkit';
-import { demoForFile, opened, showScreen, stackRef } from '../search/testStack';
+import { demoForFile, opened, showScreen, stackRef } from '../../tests/support/searchStack';
 import { AuntList } from './AuntList';
 import { AuntStore } from './AuntStore';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Config, native, util } from '../../kvkit';
 import { NativeError } from '../../kvkit/native/NativeError';
-import { demoForFile, showScreen, stackRef } from '../search/testStack';
+import { demoForFile, showScreen, stackRef } from '../../tests/support/searchStack';
 import { AuntCredit } from './AuntCredit';
 import { AuntDetail } from './AuntDetail';
 import { AuthDeclaration } from './AuthDeclaration';

@@ -16,7 +16,7 @@ import {
   registerRootRoutes,
 } from '../../kvkit/navigation';
 import { Config, forgetPosition, native, util } from '../../kvkit';
-import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
+import { startDemoProcess, type DemoProcess } from './demoProcess';
 
 const Stack = createStackNavigator<ParamListBase>();
 export const stackRef = createNavigationContainerRef<ParamListBase>();

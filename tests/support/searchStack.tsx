@@ -14,7 +14,7 @@ import {
   pressHeaderBack,
   registerRootRoutes,
 } from '../../kvkit/navigation';
-import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
+import { startDemoProcess, type DemoProcess } from './demoProcess';
 import { Config } from '../../kvkit';
 
 const Stack = createStackNavigator<ParamListBase>();

@@ -9,10 +9,10 @@ import { PNG } from 'pngjs';
 import { Config, native, settings } from '../../kvkit';
 import { headerOptions, pressHeaderBack, registerRootRoutes } from '../../kvkit/navigation';
 import { clearHUD, getHUDState } from '../../kvkit/util/hud';
-import { AppOverlays } from '../AppOverlays';
-import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
-import { accountScreens } from './screens';
-import { Mine } from './Mine';
+import { AppOverlays } from '../../app/AppOverlays';
+import { startDemoProcess, type DemoProcess } from './demoProcess';
+import { accountScreens } from '../../app/account/screens';
+import { Mine } from '../../app/account/Mine';
 
 export const DEMO_PHONE = '13800000000';
 

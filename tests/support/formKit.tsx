@@ -9,8 +9,8 @@ import { PNG } from 'pngjs';
 import { Config, native, settings } from '../../kvkit';
 import { registerRootRoutes } from '../../kvkit/navigation';
 import { clearHUD, getHUDState, subscribeHUD, type HUDState } from '../../kvkit/util/hud';
-import { AppOverlays } from '../AppOverlays';
-import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
+import { AppOverlays } from '../../app/AppOverlays';
+import { startDemoProcess, type DemoProcess } from './demoProcess';
 
 export const DEMO_PHONE = '13800000000';
 export const FLAGSHIP_SHOP = 'KV32010001';
