@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import React from 'react';
 import { readFileSync } from 'node:fs';
+import { inspect } from 'node:util';
 import { AppRegistry, BackHandler, DeviceEventEmitter, Keyboard, Platform, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -48,6 +49,16 @@ interface Sent {
 const requests: Sent[] = [];
 let pending = 0;
 const consoleErrors: string[] = [];
+/** A console argument as text; some records have no way to turn into one by themselves. */
+const text = (value: unknown) => {
+  try {
+    return typeof value === 'string' ? value : inspect(value, { depth: 3 });
+  } catch {
+    return '[unprintable]';
+  }
+};
+/** Everything else written to the console, searched for secrets at the end. */
+const logLines: string[] = [];
 const reached = new Set<string>();
 /** The most texts each route showed once its answers were in. */
 const drawn = new Map<string, number>();
@@ -234,8 +245,13 @@ beforeAll(async () => {
       args[0].startsWith('An update to %s inside a test was not wrapped in act')
     )
       return;
-    consoleErrors.push(args.map(String).join(' '));
+    consoleErrors.push(args.map(text).join(' '));
   });
+  for (const level of ['log', 'info', 'warn', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logLines.push(args.map(text).join(' '));
+    });
+  }
 }, 60000);
 
 afterAll(() => {
@@ -247,6 +263,7 @@ afterAll(() => {
       `(${[...byRoute].map(([r, n]) => `${r || 'start'} ${n}`).join(', ')}), ${refused.length} refused` +
       `${refused.map((r) => `\n  ${r.route}: ${r.what} ${r.refused}`).join('')}, ` +
       `${consoleErrors.length} console errors${consoleErrors.map((e) => `\n  ${e.slice(0, 600)}`).join('')}; ` +
+      `${logLines.length} other console lines; ` +
       `texts drawn: ${[...drawn].map(([r, n]) => `${r} ${n}`).join(', ')}\n`,
   );
   demo?.stop();
@@ -435,6 +452,13 @@ describe(`the whole app on ${Platform.OS}`, () => {
         DeviceEventEmitter.emit('hardwareBackPress');
       });
       expect(exit).toHaveBeenCalledTimes(1);
+    }
+
+    // neither the code nor the token reached the console
+    const token = Config.token;
+    for (const line of [...logLines, ...consoleErrors]) {
+      expect(line.includes(token)).toBe(false);
+      expect(new RegExp(`(^|\\D)${code}(\\D|$)`).test(line)).toBe(false);
     }
 
     expect(ROUTES.filter((r) => !reached.has(r))).toEqual([]);
