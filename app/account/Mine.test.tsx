@@ -2,7 +2,16 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Config, bucketUrl, emitter, signIn } from '../../kvkit';
 import { loadToken, saveToken } from '../../kvkit/native/storage';
 import { MineService } from './MineService';
-import { AccountDemo, logged, mountScreen, navRef, settle, stackNames, tipShown, topName } from '../../tests/support/accountKit';
+import {
+  AccountDemo,
+  logged,
+  mountScreen,
+  navRef,
+  settle,
+  stackNames,
+  tipShown,
+  topName,
+} from '../../tests/support/accountKit';
 
 vi.mock('../../kvkit/native/storage', async () => {
   const { createStorage } = await import('../../kvkit/native/storage/createStorage');

@@ -2,7 +2,15 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { emitter } from '../../kvkit';
 import { DateDialog } from '../../kvkit/picker';
 import { profileBody, today } from './MineInfo';
-import { AccountDemo, mountScreen, picked, pickerAnswers, settle, spinnerShown, tipShown } from '../../tests/support/accountKit';
+import {
+  AccountDemo,
+  mountScreen,
+  picked,
+  pickerAnswers,
+  settle,
+  spinnerShown,
+  tipShown,
+} from '../../tests/support/accountKit';
 
 const DETAIL = '/microstore/customer/queryOwnDetail';
 const MODIFY = '/microstore/customer/modifyInfo';

@@ -2,7 +2,15 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { Dimensions } from 'react-native';
 import { Config, native, type IFlatList } from '../../kvkit';
 import { Store } from './Store';
-import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen, topScreen } from '../../tests/support/shopKit';
+import {
+  ODD_SHOPS,
+  PATHS,
+  opened,
+  settle,
+  shopDemoForFile,
+  showScreen,
+  topScreen,
+} from '../../tests/support/shopKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);
