@@ -11,6 +11,14 @@ export function readNavState(_raw: unknown): InitialState | undefined {
   return undefined;
 }
 
+/** Notes the browser entry the tab is at; the phone has none. */
+export function noteEntry(): void {}
+
+/** Takes the browser back past the entries of closed screens; the phone has no browser history. */
+export function stepBackToShown(_state: object, _path: string): boolean {
+  return false;
+}
+
 /** The stored state of the browser entry at this address; none on the phone. */
 export function restoredState(_path: string): InitialState | undefined {
   return undefined;

@@ -8,7 +8,7 @@ const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= 40;
 
 /** The four fields of a position, each only when it has the right type. */
-export function positionFields(raw: unknown): UserInfo {
+function positionFields(raw: unknown): UserInfo {
   const r = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const out: UserInfo = {};
   if (finite(r.longitude) && finite(r.latitude)) {
