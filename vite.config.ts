@@ -59,6 +59,9 @@ export default defineConfig(({ command }) => ({
     // Browsers without modulepreload (Firefox before 115, Safari 16) fetch a chunk's imports when it runs;
     // the polyfill for them would sit in the entry of every other browser.
     modulePreload: { polyfill: false },
+    // Vite's warning for chunks over 500 kB would name no chunk and fire on the entry, which is that large on
+    // purpose; reportEntrySize names the chunk and warns of any other (see describeLargeChunks).
+    chunkSizeWarningLimit: Infinity,
     rollupOptions: {
       // The page, and the start-up script that the page runs ahead of the app (see earlyScript).
       input: { index: `${root}web/index.html`, early: `${root}web/early.ts` },

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { entrySize, gzip } from './webBuild.ts';
+import { describeLargeChunks, entrySize, gzip } from './webBuild.ts';
 
 describe('entry size', () => {
   let dir = '';
@@ -35,5 +35,21 @@ describe('entry size', () => {
     expect(() => entrySize(dir)).toThrow(/assets\/gone\.js/);
     put('index.html', '<p>no script</p>');
     expect(() => entrySize(dir)).toThrow(/No entry script/);
+  });
+
+  it("names the chunks over Vite's hint: the entry's own with its reason, any other as a warning", () => {
+    put('index.html', '<script type="module" src="/assets/index-a.js"></script>');
+    put('assets/index-a.js', `import"./rt-b.js";${'x'.repeat(2000)}`);
+    put('assets/rt-b.js', 'export{}');
+    put('assets/shop-d.js', 'y'.repeat(1500));
+    put('assets/shop-d.js.gz', 'z'.repeat(5000));
+    put('assets/small-e.js', 'w'.repeat(900));
+    const { notes, warnings } = describeLargeChunks(dir, entrySize(dir), 1000);
+    expect(notes).toEqual([
+      expect.stringMatching(/^The entry's own chunk assets\/index-a\.js is 2\.02 kB minified/),
+    ]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^Chunk assets\/shop-d\.js is 1\.50 kB minified, over 1\.00 kB/),
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 // Build steps of the web app beyond Vite's own: files written compressed, the icon font preloaded,
 // and the size of the entry script, which every first visit waits for.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
@@ -164,7 +164,45 @@ export function describeEntry(e: EntrySize, limit = ENTRY_GZIP_LIMIT): string {
   return `Entry ${entry}${with_}: ${kB(e.bytes)}, ${kB(e.gzipBytes)} gzipped (limit ${kB(limit)})`;
 }
 
-/** Prints the entry's gzipped size at the end of every build. */
+/** Vite's hint for a chunk worth splitting, in minified bytes; the build checks it itself (see below). */
+export const CHUNK_HINT_BYTES = 500_000;
+
+/**
+ * What the build says of chunks over Vite's hint. The entry's own chunk is over it by design, and is said to
+ * be; any other is a warning, since a chunk loaded on first use can always be split.
+ */
+export function describeLargeChunks(
+  outDir: string,
+  entry: EntrySize,
+  hint = CHUNK_HINT_BYTES,
+): { notes: string[]; warnings: string[] } {
+  const notes: string[] = [];
+  const warnings: string[] = [];
+  const assets = path.join(outDir, 'assets');
+  for (const name of readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .sort()) {
+    const file = `assets/${name}`;
+    const bytes = statSync(path.join(assets, name)).size;
+    if (bytes <= hint) continue;
+    if (file === entry.files[0]) {
+      notes.push(
+        `The entry's own chunk ${file} is ${kB(bytes)} minified, over Vite's ${kB(hint)} hint for a chunk: ` +
+          'it holds what runs before the first screen can draw (React, react-native-web, navigation, the ' +
+          'shell and the home tab), so splitting it would add requests and save nothing; the limit above ' +
+          'holds its gzipped size.',
+      );
+    } else {
+      warnings.push(
+        `Chunk ${file} is ${kB(bytes)} minified, over ${kB(hint)}: load part of it on first use ` +
+          '(a dynamic import()).',
+      );
+    }
+  }
+  return { notes, warnings };
+}
+
+/** Prints the entry's gzipped size at the end of every build, and what is to be said of large chunks. */
 export function reportEntrySize(): Plugin {
   let outDir = '';
   return {
@@ -176,7 +214,11 @@ export function reportEntrySize(): Plugin {
     closeBundle() {
       // Builds that write nothing (an analysis with write: false) have no entry to weigh.
       if (!existsSync(path.join(outDir, 'index.html'))) return;
-      console.log(describeEntry(entrySize(outDir)));
+      const entry = entrySize(outDir);
+      console.log(describeEntry(entry));
+      const { notes, warnings } = describeLargeChunks(outDir, entry);
+      for (const line of notes) console.log(line);
+      for (const line of warnings) console.warn(`(!) ${line}`);
     },
   };
 }
