@@ -444,7 +444,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 0, host, () => resolve());
+    // A burst of connections (thousands of silent sockets reopened at once) waits in the queue, not dropped.
+    server.listen({ port: opts.port ?? 0, host, backlog: 4096 }, () => resolve());
   });
   // Past the file limit accepting fails; that must not end the process.
   server.on('error', (e: NodeJS.ErrnoException) => log(`demo: server error ${e.code ?? ''} ${e.message}`));

@@ -1,11 +1,17 @@
 // Bounded load run of the demo platform on loopback: requests/s, p50 and p99 of the shop list, the worker
 // list and a review page at 50 and 200 connections, with 30 and with 30,000 reviews on one shop, and the
-// server's memory before and after. Fails when a request fails or the review page slows with its reviews.
+// server's memory before and after. Then the same mix alone and beside a hostile phase (silent sockets, nested
+// bodies, cut uploads, code floods: scripts/loadHostile.ts), compared in one table. Fails when a normal
+// request fails, the review page slows with its reviews, or a hostile request is not refused as it should be.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
+import { CROWDING_EXCESS, startHostile, type HostileStats } from './loadHostile.ts';
 
 const SECONDS_PER_RUN = Number(process.env.LOAD_SECONDS || 2.5);
+// Long enough for the platform's 5-second head bound to close silent sockets more than once.
+const HOSTILE_SECONDS = Number(process.env.LOAD_HOSTILE_SECONDS || 12);
+const HOSTILE_CONNECTIONS = 50;
 const CONNECTIONS = [50, 200];
 const SHOP = 'KV32010001';
 // A second shop keeps 30 reviews, to compare review pages side by side in the same server state.
@@ -74,14 +80,20 @@ function post(url: string, body: unknown, token = ''): Promise<{ ok: boolean; da
   });
 }
 
-async function run(url: string, body: unknown, connections: number, seconds = SECONDS_PER_RUN) {
+/** Each connection asks the targets in turn (one target: always that one) for `seconds`. */
+async function runMix(
+  calls: ReadonlyArray<readonly [string, unknown]>,
+  connections: number,
+  seconds = SECONDS_PER_RUN,
+) {
   const latencies: number[] = [];
   let failed = 0;
   const until = performance.now() + seconds * 1000;
   const started = performance.now();
   await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (performance.now() < until) {
+    Array.from({ length: connections }, async (_, c) => {
+      for (let i = c; performance.now() < until; i++) {
+        const [url, body] = calls[i % calls.length];
         const t = performance.now();
         const r = await post(url, body);
         latencies.push(performance.now() - t);
@@ -95,6 +107,17 @@ async function run(url: string, body: unknown, connections: number, seconds = SE
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
   return { rps: latencies.length / elapsed, p50: at(0.5), p99: at(0.99), failed, count: latencies.length };
 }
+
+const run = (url: string, body: unknown, connections: number, seconds = SECONDS_PER_RUN) =>
+  runMix([[url, body]], connections, seconds);
+
+const openFiles = (pid: number) => {
+  try {
+    return readdirSync(`/proc/${pid}/fd`).length;
+  } catch {
+    return NaN;
+  }
+};
 
 async function topUpReviews(url: string, token: string, target: number, shop = SHOP) {
   const count = async () =>
@@ -195,6 +218,63 @@ for (const c of CONNECTIONS) {
     `review page at ${c} connections, 30,000 vs 30 reviews: ${median(large).toFixed(0)} vs ${median(small).toFixed(0)} req/s, ${(ratio * 100).toFixed(0)} % (${pass ? 'pass' : 'FAIL'}, at least 80 %)`,
   );
 }
+
+// The normal mix alone, then beside the hostile phase, on the same server.
+const mix = targets.map(([, path, body]) => [`${server.url}${path}`, body] as const);
+agent.destroy();
+agent = new Agent({ keepAlive: true, maxSockets: HOSTILE_CONNECTIONS });
+const alone = await runMix(mix, HOSTILE_CONNECTIONS, HOSTILE_SECONDS);
+const filesAlone = openFiles(server.pid);
+const hostile = startHostile(server.url);
+let mostFiles = 0;
+const watch = setInterval(() => (mostFiles = Math.max(mostFiles, openFiles(server.pid))), 250);
+const beside = await runMix(mix, HOSTILE_CONNECTIONS, HOSTILE_SECONDS);
+clearInterval(watch);
+const h: HostileStats = await hostile.stop();
+const afterwards = await post(`${server.url}${targets[0][1]}`, targets[0][2]);
+failures += beside.failed + alone.failed;
+
+console.log('');
+console.log(
+  `normal mix (shop list, worker list, review page) at ${HOSTILE_CONNECTIONS} connections, ${HOSTILE_SECONDS} s each:`,
+);
+console.log('| phase              |  req/s | p50 ms | p99 ms | failed | server files |');
+console.log('|--------------------|-------:|-------:|-------:|-------:|-------------:|');
+for (const [name, r, files] of [
+  ['alone', alone, String(filesAlone)],
+  ['beside the hostile', beside, `${mostFiles} at most`],
+] as const) {
+  console.log(
+    `| ${name.padEnd(18)} | ${r.rps.toFixed(0).padStart(6)} | ${r.p50.toFixed(1).padStart(6)} | ${r.p99.toFixed(1).padStart(6)} | ${String(r.failed).padStart(6)} | ${files.padStart(12)} |`,
+  );
+}
+const s = h.silent;
+console.log(
+  `silent sockets: ${s.opened} opened, ${s.closedByPlatform} answered 408 and closed by the platform (longest open ${(s.longestOpenMs / 1000).toFixed(1)} s after its connect), ${s.refusedAtOnce} closed unanswered (past the bound of one address)`,
+);
+console.log(
+  `nested bodies of 1 MB: ${h.nested.sent} sent, ${h.nested.refused} refused as too deep, ${h.nested.other} otherwise`,
+);
+console.log(
+  `cut uploads: ${h.cutUploads.sent} sent, ${h.cutUploads.answeredCut} answered "上传内容不完整或格式不正确" (slowest ${h.cutUploads.slowestMs.toFixed(0)} ms), ${h.cutUploads.other} otherwise; ${h.cutUploads.hungUp} hung up inside the body`,
+);
+console.log(
+  `SMS codes asked from one address for new numbers: ${h.codes.asked}, ${h.codes.sent} sent, ${h.codes.refused} refused, ${h.codes.other} otherwise`,
+);
+const hostileOk =
+  afterwards.ok &&
+  s.closedByPlatform > 0 &&
+  s.longestOpenMs < 7000 &&
+  s.refusedAtOnce >= CROWDING_EXCESS &&
+  h.nested.other === 0 &&
+  h.cutUploads.other === 0 &&
+  h.codes.other === 0 &&
+  h.codes.sent <= 5 * Math.ceil(HOSTILE_SECONDS / 60 + 1);
+console.log(
+  hostileOk ? 'hostile phase: every stranger refused as it should be (pass)' : 'hostile phase: FAIL',
+);
+ok &&= hostileOk;
+
 const rssAfter = rssMb(server.pid);
 agent.destroy();
 server.stop();
