@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { entries, getGenericPassword } from '../tests/phone/mocks/keychain';
+import { STORAGE_TYPE, entries, getGenericPassword } from '../tests/phone/mocks/keychain';
 import { setHostModule } from '../tests/phone/hostModules';
 import { Config } from '../kvkit/configs/Config';
 import { loadAllParts } from '../kvkit/util/lazyPart';
@@ -18,10 +18,13 @@ describe('start-up on the phone', () => {
     entries.set('tessun.token', { username: 'token', password: 'stored-tk' });
     let answerRead!: () => void;
     const held = new Promise<void>((resolve) => (answerRead = resolve));
-    getGenericPassword.mockImplementationOnce(async (options) => {
+    getGenericPassword.mockImplementationOnce(async () => {
       await held;
-      const entry = entries.get((options as { service: string }).service)!;
-      return { service: 'tessun.token', storage: 'KC', ...entry };
+      return {
+        service: 'tessun.token',
+        storage: STORAGE_TYPE.AES_GCM_NO_AUTH,
+        ...entries.get('tessun.token')!,
+      };
     });
     setHostModule('RNOstraMap', {
       setGDAppKey: jest.fn(),
