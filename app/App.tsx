@@ -6,7 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { settings } from '../kvkit/configs/settings';
 import { headerOptions, plainHeaderOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
 import { restoreSignIn } from '../kvkit/session/signIn';
-import { locateOnce } from '../kvkit/util/position';
+import { locateOnce } from '../kvkit/native/position';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
 import { ErrorBoundary } from './ErrorBoundary';

@@ -62,7 +62,7 @@ export type { UserInfo, ConfigRecord } from './configs';
 export type { Settings } from './configs/settingsTypes';
 export { signIn, signOut, isSignedIn } from './session/signIn';
 export { emitter } from './util/emitter';
-export { locateOnce, forgetPosition } from './util/position';
+export { locateOnce, forgetPosition } from './native/position';
 export type { AppEvents, EventName } from './util/emitter';
 export { callPhone, telUrl } from './native/phone';
 export { util } from './util';

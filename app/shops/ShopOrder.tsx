@@ -10,7 +10,7 @@ import {
   type ScreenProps,
 } from '../../kvkit';
 import type { RootStackParamList } from '../params';
-import { fetchAuntDetail } from '../workers/AuntService';
+import { fetchAuntDetail } from '../records/AuntRecord';
 import { ShopService, type ClueApplyBody } from './ShopService';
 import {
   Chip,

@@ -1,51 +1,8 @@
 import { util } from '../../kvkit';
 import type { PagedCondition, PagedData } from '../../kvkit';
+import type { AuntRecord } from '../records/AuntRecord';
 
-/** A worker as the back end delivers it (detail query, and each entry of the list query). Any key may be missing. */
-export interface AuntRecord {
-  auntId?: string | number;
-  auntHeadPhoto?: string;
-  identity?: {
-    name?: string;
-    idcard?: string;
-    constellation?: string;
-    nation?: string;
-    permanentAddress?: string;
-  };
-  detail?: { married?: string; height?: string | number; weight?: string | number; nativePlace?: string };
-  age?: number;
-  address?: { province?: string; city?: string; district?: string };
-  phone?: string;
-  level?: string;
-  creditFlag?: number;
-  markList?: string[];
-  jobIntensionsList?: string[];
-  evalSummary?: { evalNum?: number; evalAvgScore?: number };
-  skills?: {
-    workingLife?: number;
-    mandarinAble?: string;
-    language?: string[];
-    cookAble?: string;
-    cuisine?: string[];
-    auntCert?: string[];
-  };
-  description?: { description?: string };
-  belongShop?: {
-    shopCode?: string;
-    shopName?: string;
-    tel?: string;
-    address?: string;
-    shopOpenHour?: number | string;
-    shopCloseHour?: number | string;
-  };
-  shopCode?: string;
-  photoVideo?: { photos?: string[]; videos?: string[] };
-  /** Five scores, each 0 to 100: see `radarValues` for the order the chart draws them in. */
-  fiveDimensions?: Record<string, unknown>;
-  reportCode?: string;
-  reportFlag?: number;
-  [key: string]: unknown;
-}
+export { fetchAuntDetail, type AuntRecord } from '../records/AuntRecord';
 
 /** A review of the worker as the detail's preview reads it. */
 export interface AuntReview {
@@ -94,10 +51,6 @@ export interface AuntReport {
 }
 
 export const AUNT_PAGE_PATH = '/microstore/aunt/queryPage';
-
-export function fetchAuntDetail(auntId: string | number): Promise<AuntRecord> {
-  return util.request.get('/microstore/aunt/queryDetail', { auntId });
-}
 
 /** The first reviews of a worker (the detail's preview). */
 export function queryEvalPage(auntId: string | number): Promise<PagedData<AuntReview>> {

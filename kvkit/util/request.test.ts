@@ -5,7 +5,7 @@ import { Config } from '../configs/Config';
 import { DovinErr } from './DovinErr';
 import { fetchJson, requestTimeout } from './fetchJson';
 import { request } from './request';
-import { registerPickedFile } from '../native/util/pickedFiles';
+import { registerPickedFile } from './pickedFiles';
 import { clearHUD, getHUDState } from './hud';
 import { tip } from './tip';
 

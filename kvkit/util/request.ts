@@ -6,7 +6,7 @@ import { formHeaders, isGatewayUrl, jsonHeaders } from './gatewayHeaders';
 import { takeAhead } from './askAhead';
 import { signInRead } from '../session/signInRead';
 import { tip } from './tip';
-import { pickedFile } from '../native/util/pickedFiles';
+import { pickedFile } from './pickedFiles';
 
 /** A picked picture: `path` is a local file URI; on the web the picked File/Blob rides along. */
 export interface UploadFile {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { chooseImageFile, readAsBase64, reduceImage, type ChooseOptions } from '../filePicking.web';
-import { registerPickedFile } from '../util/pickedFiles';
+import { registerPickedFile } from '../../util/pickedFiles';
 import { lazyPart } from '../../util/lazyPart';
 import { hasWebHost, showLayer } from '../webHost.web';
 import { withDefaults, type ResolvedImagePickerOptions } from './options';

@@ -8,6 +8,6 @@ export const util: UtilModule = {
 };
 
 // The phone's upload reads the file at its path; the registry stays empty there.
-export { pickedFile } from './pickedFiles';
+export { pickedFile } from '../../util/pickedFiles';
 
 export * from './types';

@@ -1,6 +1,6 @@
 import { NativeError } from '../NativeError';
 import { chooseImageFile, reduceImage } from '../filePicking.web';
-import { pickedFile, registerPickedFile } from './pickedFiles';
+import { pickedFile, registerPickedFile } from '../../util/pickedFiles';
 import type { PhotoOptions, PhotoResult, UtilModule } from './types';
 
 async function takePhoto(options: PhotoOptions | undefined): Promise<PhotoResult> {

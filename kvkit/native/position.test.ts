@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../configs/Config';
-import { RNOstraMap } from '../native/RNOstraMap';
+import { RNOstraMap } from './RNOstraMap';
 import { forgetPosition, locateOnce } from './position';
 
 const SUZHOU = { longitude: 120.58, latitude: 31.3, city: '苏州市', province: '江苏省' };

@@ -1,6 +1,6 @@
 import { Config, type UserInfo } from '../configs/Config';
-import { RNOstraMap } from '../native/RNOstraMap';
-import { forgetKeptPosition, keepPosition, keptPosition } from './keptPosition';
+import { RNOstraMap } from './RNOstraMap';
+import { forgetKeptPosition, keepPosition, keptPosition } from '../util/keptPosition';
 
 let asked: Promise<UserInfo | null> | undefined;
 
