@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setHostModule } from '../../tests/phone/hostModules';
 import { Config } from '../configs/Config';
 import { forgetKeptPosition, keepPosition, keptPosition } from './keptPosition';
-import { forgetPosition, locateOnce } from './position';
+import { forgetPosition, locateOnce } from '../native/position';
 
 afterEach(() => {
   forgetPosition();
