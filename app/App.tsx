@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { settings } from '../kvkit/configs/settings';
@@ -31,6 +31,8 @@ interface AppState {
   restarts: number;
   /** False while an address of the own account waits for the stored sign-in (a few ms). */
   signInKnown: boolean;
+  /** Where the navigator starts again; when nothing, the web address says (the phone: the tab bar). */
+  restartAt?: InitialState;
 }
 
 const TABS_ONLY = { index: 0, routes: [{ name: 'Index' as const }] };
@@ -111,7 +113,11 @@ export class App extends React.Component<object, AppState> {
   }
 
   // After a screen fails to draw, the navigator starts again from the tab bar alone.
-  private backToTabs = () => this.setState((s) => ({ restarts: s.restarts + 1 }));
+  private backToTabs = () => this.setState((s) => ({ restarts: s.restarts + 1, restartAt: TABS_ONLY }));
+
+  // The back key on that message: the navigator starts again on the screens of the history entry now shown.
+  private backFromBroken = () =>
+    this.setState((s) => ({ restarts: s.restarts + 1, restartAt: gateSignIn(initialNavState()) }));
 
   private onReady = () => {
     this.stopTracking?.();
@@ -123,13 +129,13 @@ export class App extends React.Component<object, AppState> {
       <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <View style={styles.fill}>
-            <ErrorBoundary onReset={this.backToTabs}>
+            <ErrorBoundary onReset={this.backToTabs} onBack={this.backFromBroken}>
               {this.state.signInKnown && (
                 <NavigationContainer
                   key={this.state.restarts}
                   ref={navigationRef}
                   linking={linking}
-                  initialState={this.state.restarts ? TABS_ONLY : this.firstNav()}
+                  initialState={this.state.restarts ? this.state.restartAt : this.firstNav()}
                   onReady={this.onReady}
                   documentTitle={{ enabled: false }}
                 >

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StackActions } from '@react-navigation/native';
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 import { BACK_TO_TABS_TEXT, BROKEN_TEXT } from './ErrorBoundary';
@@ -47,6 +48,29 @@ describe('root error boundary', () => {
     await act(async () => navigationRef.current?.navigate('SearchHistroy'));
     expect(await screen.findByText('browse history')).toBeTruthy();
     expect(screen.queryByText(BROKEN_TEXT)).toBeNull();
+    quiet.mockRestore();
+  });
+
+  it('follows the browser back button from the message to the screens of the entry before', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<App />);
+    await act(async () => navigationRef.current?.navigate('ShopDetail', { shopCode: 'KV1' }));
+    await act(async () =>
+      navigationRef.current?.dispatch(StackActions.push('ShopDetail', { shopCode: 'KV2' })),
+    );
+    await act(async () => navigationRef.current?.navigate('SearchHistroy', { shape: 'odd' } as never));
+    expect(await screen.findByText(BROKEN_TEXT)).toBeTruthy();
+    // the screen failed as it opened: the address still shows the one below it
+    expect(window.location.search).toBe('?shopCode=KV2');
+
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    await waitFor(() => expect(screen.queryByText(BROKEN_TEXT)).toBeNull());
+    expect(window.location.search).toBe('?shopCode=KV1');
+    expect(navigationRef.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['Index', 'ShopDetail']);
+    expect(navigationRef.current!.getCurrentRoute()?.params).toMatchObject({ shopCode: 'KV1' });
     quiet.mockRestore();
   });
 });

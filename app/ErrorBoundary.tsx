@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { KVIcon } from '../kvkit/KVIcon/KVIcon';
 import { MainStyle } from '../kvkit/configs/MainStyle';
+import { onBackKey } from './backKey';
 
 export const BROKEN_TEXT = '页面出了点问题';
 export const BROKEN_HINT = '请返回首页后重试';
@@ -11,6 +12,11 @@ const INFO_GLYPH = 0xe611;
 export interface ErrorBoundaryProps {
   /** Puts the app back on its tabs; the boundary then draws its children again. */
   onReset: () => void;
+  /**
+   * The back key was pressed on the message (on the web, the browser has already moved back): the app starts
+   * again where the history now stands; the boundary then draws its children again.
+   */
+  onBack: () => void;
   children?: React.ReactNode;
 }
 
@@ -30,8 +36,30 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
     return { failed: true };
   }
 
+  private stopBackKey?: () => void;
+
+  componentDidUpdate() {
+    // the navigator that handles the back key is gone while the message is shown
+    if (this.state.failed && !this.stopBackKey) this.stopBackKey = onBackKey(this._back);
+    if (!this.state.failed) this._releaseBackKey();
+  }
+
+  componentWillUnmount() {
+    this._releaseBackKey();
+  }
+
+  private _releaseBackKey() {
+    this.stopBackKey?.();
+    this.stopBackKey = undefined;
+  }
+
   private _backToTabs = () => {
     this.props.onReset();
+    this.setState({ failed: false });
+  };
+
+  private _back = () => {
+    this.props.onBack();
     this.setState({ failed: false });
   };
 

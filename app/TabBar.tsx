@@ -35,9 +35,32 @@ export const TABS: TabSpec[] = [
     idle: 0xe7df,
     initialParams: { header: null },
   },
-  { key: 'StoreStack', label: '门店', route: 'Store', focused: 0xe7e5, idle: 0xe7e6 },
-  { key: 'AuntStack', label: '阿姨', route: 'AuntStore', focused: 0xe7e2, idle: 0xe7e1 },
-  { key: 'MineStack', label: '我的', route: 'Mine', focused: 0xe7e3, idle: 0xe7e4 },
+  // the other tabs' screens come in chunks of their own: their bar is up while the code is on its way (or
+  // could not be fetched), not the navigator's default bar with the route's code name
+  {
+    key: 'StoreStack',
+    label: '门店',
+    route: 'Store',
+    focused: 0xe7e5,
+    idle: 0xe7e6,
+    initialParams: { title: '门店', leftArrow: false },
+  },
+  {
+    key: 'AuntStack',
+    label: '阿姨',
+    route: 'AuntStore',
+    focused: 0xe7e2,
+    idle: 0xe7e1,
+    initialParams: { title: '服务师', leftArrow: false },
+  },
+  {
+    key: 'MineStack',
+    label: '我的',
+    route: 'Mine',
+    focused: 0xe7e3,
+    idle: 0xe7e4,
+    initialParams: { title: '我的', leftArrow: false },
+  },
 ];
 
 const ACCENT = MainStyle.background.color.assit18;

@@ -1,7 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazyGroup, preloadWhenIdle } from './lazyScreen';
+import { reloadForCode } from './reloadForCode';
+import { getHUDState } from '../kvkit/util/hud';
+import { NETWORK_TEXT } from '../kvkit/util/request';
+
+vi.mock('./reloadForCode', () => ({ reloadForCode: vi.fn(() => Promise.resolve(false)) }));
 
 const Shop = ({ name }: { name: string }) => <Text>{`门店 ${name}`}</Text>;
 
@@ -16,6 +21,62 @@ describe('lazy screen groups', () => {
     expect(await screen.findByText('门店 一号')).toBeTruthy();
     await group.preload();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('show the network failure view when their code cannot be fetched, and draw the screen once it can', async () => {
+    const dropped = new TypeError('Failed to fetch dynamically imported module: /assets/shops-screens-x.js');
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(dropped)
+      .mockRejectedValueOnce(dropped)
+      .mockResolvedValue({ Shop });
+    const group = lazyGroup(load);
+    const Screen = group('Shop');
+    const first = render(<Screen name="一号" />);
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
+    expect(getHUDState().message).toBeNull();
+
+    // still failing: the page is not reloaded while the server cannot be reached, and the tip says so again
+    await act(async () => fireEvent.click(reload));
+    await screen.findByRole('button', { name: '重新加载' });
+    expect(reloadForCode).toHaveBeenCalledWith(dropped);
+    expect(getHUDState().message?.text).toBe(NETWORK_TEXT);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+    expect(await screen.findByText('门店 一号')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+    // the module is kept: another screen of the group draws at once, without fetching
+    first.unmount();
+    render(<Screen name="二号" />);
+    expect(screen.getByText('门店 二号')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetch anew for the next screen after a failure, and count a module without its screens as one', async () => {
+    // a chunk that arrives empty runs and exports nothing
+    const load = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValue({ Shop });
+    const group = lazyGroup(load);
+    const Screen = group('Shop');
+    const first = render(<Screen name="一号" />);
+    await screen.findByRole('button', { name: '重新加载' });
+    first.unmount();
+    render(<Screen name="二号" />);
+    expect(await screen.findByText('门店 二号')).toBeTruthy();
+  });
+
+  it('leave the page to reload itself when the server answers but the code still does not come', async () => {
+    vi.mocked(reloadForCode).mockResolvedValueOnce(true);
+    const broken = new SyntaxError('Unexpected end of input');
+    const load = vi.fn().mockRejectedValue(broken);
+    const Screen = lazyGroup(load)('Shop');
+    render(<Screen name="一号" />);
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    await act(async () => fireEvent.click(reload));
+    expect(reloadForCode).toHaveBeenLastCalledWith(broken);
+    // the placeholder stays while the page goes
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
   });
 
   it('are fetched once the page is idle, and not after the caller has gone', () => {

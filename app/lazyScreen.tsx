@@ -1,6 +1,10 @@
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Loading } from '../kvkit/list';
+import { NETWORK_TEXT } from '../kvkit/util/request';
+import { tip } from '../kvkit/util/tip';
+import { ScreenCodeError } from './ScreenCodeError';
+import { reloadForCode } from './reloadForCode';
 
 type ScreenMap = Record<string, ComponentType<any>>;
 
@@ -21,26 +25,97 @@ export interface LazyGroup<M extends ScreenMap> {
   preload(): Promise<void>;
 }
 
+interface CodeFailureProps {
+  error: unknown;
+  /** The failure came from a fetch the user asked for with "重新加载". */
+  retried: boolean;
+  onReload: () => void;
+}
+
+/** The network failure view of a screen whose code did not come. */
+function CodeFailure({ error, retried, onReload }: CodeFailureProps) {
+  const [checking, setChecking] = useState(retried);
+  useEffect(() => {
+    if (!retried) return;
+    let live = true;
+    void reloadForCode(error).then((reloading) => {
+      if (!live || reloading) return;
+      tip.showTips(NETWORK_TEXT);
+      setChecking(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [error, retried]);
+  return checking ? <Pending /> : <ScreenCodeError onReload={onReload} />;
+}
+
 /**
  * A group of screens that load in their own chunk on first use: `group('ShopDetail')` gives a component that
  * fetches the group's module once, then draws that screen with the props it was given.
+ *
+ * A fetch that fails is a network failure, not a fault of the screen: the screen's place shows the network
+ * failure view, whose "重新加载" fetches the module again, and the navigator around it goes on working. The
+ * failure is not thrown (React.lazy would keep a rejection for the page's life), and a screen opened later
+ * fetches the module anew.
  */
 export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGroup<M> {
   let pending: Promise<M> | null = null;
   const loadOnce = () => {
-    pending ??= load().catch((err: unknown) => {
-      // A dropped chunk fetch may be retried by the next screen that needs the group.
-      pending = null;
-      throw err;
-    });
+    pending ??= load()
+      .then((m) => {
+        // a chunk that arrived empty runs without error and exports nothing
+        if (!m || typeof m !== 'object') throw new TypeError('screen module without its screens');
+        return m;
+      })
+      .catch((err: unknown) => {
+        pending = null;
+        throw err;
+      });
     return pending;
   };
+
   const group = (name: keyof M & string): ComponentType<any> => {
-    const Lazy = React.lazy(() => loadOnce().then((m) => ({ default: m[name] as ComponentType<any> })));
+    // The lazy component now in use; it is replaced after a failure, on "重新加载" or when the screen is opened
+    // again. The screens drawn from it hear of a replacement through `changed`.
+    let failed = false;
+    const changed = new Set<() => void>();
+    const subscribe = (l: () => void) => {
+      changed.add(l);
+      return () => void changed.delete(l);
+    };
+    const reload = () => {
+      Lazy = fetchScreen(true);
+      changed.forEach((l) => l());
+    };
+    const fetchScreen = (retried: boolean) => {
+      const lazy = React.lazy<ComponentType<any>>(() =>
+        loadOnce().then(
+          (m) => ({ default: m[name] as ComponentType<any> }),
+          (error: unknown) => {
+            if (Lazy === lazy) failed = true;
+            return { default: () => <CodeFailure error={error} retried={retried} onReload={reload} /> };
+          },
+        ),
+      );
+      failed = false;
+      return lazy;
+    };
+    let Lazy = fetchScreen(false);
+
     function LazyScreen(props: object) {
+      // a screen opened after a failure asks for its code again
+      useState(() => {
+        if (failed) Lazy = fetchScreen(false);
+      });
+      const Shown = useSyncExternalStore(
+        subscribe,
+        () => Lazy,
+        () => Lazy,
+      );
       return (
         <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
+          <Shown {...props} />
         </Suspense>
       );
     }

@@ -1,0 +1,35 @@
+// Chromium names the module it could not fetch ("Failed to fetch dynamically imported module: <url>").
+const FAILED_MODULE = /dynamically imported module:?\s*(\S+)/i;
+
+function probeUrl(err: unknown): string {
+  const named = FAILED_MODULE.exec(err instanceof Error ? err.message : '')?.[1];
+  if (named) {
+    try {
+      const url = new URL(named, window.location.href);
+      if (url.origin === window.location.origin) return url.href;
+    } catch {
+      // not an address: ask for the page instead
+    }
+  }
+  return window.location.href;
+}
+
+/**
+ * Called when fetching a screen's code has failed again at the user's request. The browser fetches a failed
+ * module anew on the next try, but keeps one whose copy arrived broken for the page's life, and a page older
+ * than the build on the server asks for chunks that are gone: in both cases the server answers while the
+ * code cannot come, and only reloading the page (which opens on the same screens) brings working code.
+ * Resolves true once it reloads; false while the server cannot be reached or is failing, which reloading
+ * would only turn into the browser's own error page.
+ */
+export async function reloadForCode(err: unknown): Promise<boolean> {
+  let status: number;
+  try {
+    status = (await fetch(probeUrl(err), { method: 'HEAD', cache: 'no-store' })).status;
+  } catch {
+    return false;
+  }
+  if (status >= 500) return false;
+  window.location.reload();
+  return true;
+}

@@ -1,0 +1,162 @@
+import type { Page, Route } from 'playwright-core';
+import { demoAndBrowserForFile, phonePage, screenshot } from '../support/browser';
+import { tab } from '../support/appSession';
+
+// The app on a bad network: a screen whose code cannot be fetched is a network failure in the screen's
+// place, never a fall into the error boundary, and the navigator around it keeps working.
+const session = demoAndBrowserForFile();
+
+const NETWORK_TEXT = '网络差，请稍后再试。';
+const SHOP_CHUNK = /\/assets\/shops-screens-[\w-]+\.js/;
+const STORE_CHUNK = /\/assets\/shops-Store-[\w-]+\.js/;
+
+/** Every request of the page refused while `down` is set, as when the platform is unreachable. */
+async function platformSwitch(page: Page) {
+  const net = { down: false, refused: 0 };
+  await page.route('**/*', (route) => {
+    if (!net.down) return route.continue();
+    net.refused += 1;
+    return route.abort('connectionrefused');
+  });
+  return net;
+}
+
+const homeRows = (page: Page) => page.locator('[data-testid=home-row]');
+const codeError = (page: Page) => page.getByTestId('screen-code-error');
+const reload = (page: Page) => codeError(page).getByRole('button', { name: '重新加载' });
+const boundary = (page: Page) => page.getByTestId('error-boundary');
+
+async function openHome(page: Page) {
+  await page.goto(`${session.url}/`);
+  await homeRows(page).first().waitFor();
+  // the other tabs' code is fetched once the page is idle; let that finish before the network goes
+  await page.waitForLoadState('networkidle');
+}
+
+describe('screens whose code cannot be fetched', () => {
+  it('show the network tip in their place; "重新加载" opens them once the platform is back, and back works', async () => {
+    const { page, context } = await phonePage(session.browser);
+    const net = await platformSwitch(page);
+    await openHome(page);
+
+    net.down = true;
+    await homeRows(page).first().click();
+    await page.waitForURL(/\/ShopDetail\?shopCode=/);
+    await codeError(page).getByText(NETWORK_TEXT).waitFor();
+    expect(await boundary(page).count()).toBe(0);
+    // the header and its way back stay
+    expect(await page.getByLabel('返回').last().isVisible()).toBe(true);
+    await screenshot(page, 'network-screen-code');
+
+    // still down: the view stays and says so again
+    await reload(page).click();
+    await page.getByText(NETWORK_TEXT).nth(1).waitFor();
+    await screenshot(page, 'network-screen-code-retry');
+    await page.getByTestId('hud-overlay').waitFor({ state: 'detached' });
+    await codeError(page).waitFor();
+
+    net.down = false;
+    await reload(page).click();
+    await page.getByText('查看公司诚信信息').waitFor();
+    expect(await codeError(page).count()).toBe(0);
+
+    await page.goBack();
+    await page.waitForURL(`${session.url}/`);
+    await tab(page, '首页').waitFor();
+    await homeRows(page).first().waitFor();
+
+    // nothing of the failure is kept: the next shop opens as usual
+    await homeRows(page).nth(1).click();
+    await page.getByText('查看公司诚信信息').waitFor();
+    expect(net.refused).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('keep the tab bar usable when a tab screen cannot be fetched', async () => {
+    const { page, context } = await phonePage(session.browser);
+    let refuse = true;
+    await page.route(STORE_CHUNK, (route) => (refuse ? route.abort('connectionrefused') : route.continue()));
+    await page.goto(`${session.url}/`);
+    await homeRows(page).first().waitFor();
+
+    await tab(page, '门店').click();
+    await page.waitForURL(/\/store$/);
+    await codeError(page).getByText(NETWORK_TEXT).waitFor();
+    expect(await tab(page, '首页').isVisible()).toBe(true);
+    await screenshot(page, 'network-tab-code');
+
+    await tab(page, '首页').click();
+    await homeRows(page).first().waitFor();
+    await tab(page, '门店').click();
+    refuse = false;
+    await reload(page).click();
+    await page.getByRole('button', { name: '排序' }).waitFor();
+    expect(await codeError(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('open after "重新加载" when their code arrived broken, by loading the page again on the same screen', async () => {
+    // a copy that arrives whole but cut short is kept by the browser for the page's life
+    const { page, context } = await phonePage(session.browser);
+    let cut = true;
+    await page.route(SHOP_CHUNK, async (route: Route) => {
+      if (!cut) return route.continue();
+      const body = await (await route.fetch()).body();
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        body: body.subarray(0, body.length >> 1),
+      });
+    });
+    await openHome(page);
+    await homeRows(page).first().click();
+    await codeError(page).waitFor();
+    const address = page.url();
+
+    cut = false;
+    await reload(page).click();
+    await page.getByText('查看公司诚信信息').waitFor();
+    expect(page.url()).toBe(address);
+    // the page below is still there
+    await page.goBack();
+    await homeRows(page).first().waitFor();
+    await context.close();
+  });
+});
+
+describe('the error boundary', () => {
+  it('leads home by its button and by the browser back button', async () => {
+    // a shop screen whose code arrives but throws as it draws
+    const { page, context } = await phonePage(session.browser);
+    await page.route(SHOP_CHUNK, async (route: Route) => {
+      const text = await (await route.fetch()).text();
+      const local = /export\{(\w+) as shopScreens\}/.exec(text)?.[1];
+      if (!local) throw new Error('the shop chunk no longer exports shopScreens as expected');
+      const broken = `${text}\n${local}.ShopDetail=()=>{throw new TypeError("drawing failed")};`;
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: broken });
+    });
+    page.on('console', () => undefined);
+    await openHome(page);
+
+    await homeRows(page).first().click();
+    await boundary(page).getByText('页面出了点问题').waitFor();
+    await screenshot(page, 'network-boundary');
+    await page.goBack();
+    await page.waitForURL(`${session.url}/`);
+    await homeRows(page).first().waitFor();
+    expect(await boundary(page).count()).toBe(0);
+
+    await homeRows(page).first().click();
+    await boundary(page).waitFor();
+    await boundary(page).getByRole('button', { name: '返回首页' }).click();
+    await homeRows(page).first().waitFor();
+    expect(page.url()).toBe(`${session.url}/`);
+    // the history goes on working after the way home
+    await tab(page, '门店').click();
+    await page.waitForURL(/\/store$/);
+    await page.goBack();
+    await page.waitForURL(`${session.url}/`);
+    await homeRows(page).first().waitFor();
+    await context.close();
+  });
+});
