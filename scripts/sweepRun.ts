@@ -1,7 +1,9 @@
 // The resilience sweep: a phone-sized browser walks every screen of the production build while the demo
-// platform spoils its answers at random (demo/chaos.ts), and counts what a user would see break: uncaught
-// errors, React's console errors, blank windows and falls into the root error boundary.
-import type { Browser, Page } from 'playwright-core';
+// platform spoils its answers at random (demo/chaos.ts) and, now and then, the page's network refuses or cuts
+// the app's own code chunks and pictures for a while. It counts what a user would see break: uncaught errors,
+// React's console errors, blank windows, falls into the root error boundary, and screens still stuck on the
+// boundary or on their network failure view once the network is back and the user has asked again.
+import type { Browser, Page, Route } from 'playwright-core';
 import { createRng, type Rng } from '../demo/seed/prng';
 import { DEMO, loginForTests, readChaos, startChaos, stopChaos } from '../demo/testing';
 import type { ChaosStats } from '../demo/chaos';
@@ -30,7 +32,21 @@ export interface SweepOptions {
   log?: (line: string) => void;
 }
 
-export type FaultKind = 'pageerror' | 'console' | 'blank' | 'boundary';
+export type FaultKind = 'pageerror' | 'console' | 'blank' | 'boundary' | 'stuck';
+
+/** How a file request of an outage fails: refused, the connection reset, or the body cut short. */
+export const FILE_FAULTS = ['refused', 'reset', 'cut'] as const;
+export type FileFault = (typeof FILE_FAULTS)[number];
+
+export interface FileFaultStats {
+  /** Visits during part of which the page's network failed the app's own files. */
+  outages: number;
+  /** Code chunk and picture requests failed, by how. */
+  code: Record<FileFault, number>;
+  pictures: Record<FileFault, number>;
+  /** Screens found on their network failure view or the boundary once the network was back, and asked again. */
+  recoveries: number;
+}
 
 export interface SweepFault {
   kind: FaultKind;
@@ -47,6 +63,7 @@ export interface SweepResult {
   chaos: ChaosStats;
   counts: Record<FaultKind, number>;
   faults: SweepFault[];
+  files: FileFaultStats;
   /** Routes the walk had on screen, with how often. */
   screens: Record<string, number>;
   visits: number;
@@ -125,6 +142,59 @@ const screenOf = (page: Page) => {
 
 // Messages of the browser's own network layer: a refused or cut answer is what the sweep asks for.
 const NETWORK_NOISE = /^Failed to load resource|net::ERR_/;
+
+// A share of the visits has an outage of the app's own files (code chunks and pictures) from its start until
+// some way through its random taps; it fails this share of their requests. The document and the modules it
+// names itself always come: without them there is no app to test, only the browser's error page.
+const OUTAGE_CHANCE = 0.35;
+const OUTAGE_SHARES = [0.5, 1];
+const isAppFile = (u: URL) => u.pathname.startsWith('/assets/') || u.pathname.startsWith('/oss/');
+
+/** The files the page itself names (its entry module, what that preloads, the early script and the font). */
+async function entryFiles(url: string): Promise<Set<string>> {
+  const page = await (await fetch(`${url}/`)).text();
+  return new Set([...page.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((m) => m[1]));
+}
+
+// FNV-1a: each file request's own draw, whatever order the browser sends them in.
+function hash(text: string, seed: number): number {
+  let h = (0x811c9dc5 ^ seed) >>> 0;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+/** The network failure view or the boundary, when one is in front with its button: where to tap it. */
+function offered(page: Page) {
+  return page
+    .evaluate(() => {
+      for (const which of ['screen-code-error', 'error-boundary']) {
+        for (const view of document.querySelectorAll(`[data-testid=${which}]`)) {
+          const button = view.querySelector<HTMLElement>('[role=button]');
+          const r = button?.getBoundingClientRect();
+          if (!button || !r || r.width < 4 || r.height < 4) continue;
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          const top = document.elementFromPoint(x, y);
+          if (top && (top === button || button.contains(top))) return { which, x, y };
+        }
+      }
+      return null;
+    })
+    .catch(() => null);
+}
+
+/** A failure view that stays when asked again: the sweep's own check of its stuck count. */
+function stuckView() {
+  const view = document.createElement('div');
+  view.setAttribute('data-testid', 'screen-code-error');
+  view.style.cssText = 'position:fixed;inset:0;z-index:9999;background:#fff';
+  const button = document.createElement('div');
+  button.setAttribute('role', 'button');
+  button.textContent = '重新加载';
+  button.style.cssText = 'position:absolute;left:120px;top:400px;width:140px;height:44px';
+  view.append(button);
+  document.body.append(view);
+}
 
 interface Target {
   x: number;
@@ -248,12 +318,20 @@ interface Tally {
   screens: Record<string, number>;
   visits: number;
   actions: SweepResult['actions'];
+  files: FileFaultStats;
   /** Set once enough answers were spoiled; every lane then ends its visit. */
   done: boolean;
 }
 
 /** One page walking the visits, from its own place in the list, with its own answers (its chaos lane). */
-async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: string, tally: Tally) {
+async function walkLane(
+  opts: SweepOptions,
+  lane: number,
+  lanes: number,
+  token: string,
+  entry: Set<string>,
+  tally: Tally,
+) {
   const { url, browser, seed } = opts;
   const log = opts.log ?? (() => undefined);
   const rng: Rng = createRng((seed ^ 0x5eed) + lane);
@@ -278,6 +356,34 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
     if (p !== page) void p.close();
   });
 
+  // The page's network for the app's own files: everything comes, or an outage fails a share of it.
+  const net = { share: 0, asked: new Map<string, number>() };
+  const passFile = async (route: Route) => {
+    const request = route.request();
+    const type = request.resourceType();
+    const kind = type === 'script' ? 'code' : type === 'image' ? 'pictures' : undefined;
+    const path = new URL(request.url()).pathname;
+    if (!net.share || !kind || entry.has(path)) return route.continue();
+    const key = `${lane}|${visit}|${path}`;
+    const n = net.asked.get(key) ?? 0;
+    net.asked.set(key, n + 1);
+    const draw = createRng(hash(`${key}#${n}`, seed));
+    if (!draw.chance(net.share)) return route.continue();
+    const how = draw.pick(FILE_FAULTS);
+    tally.files[kind][how] += 1;
+    if (how === 'refused') return route.abort('connectionrefused');
+    if (how === 'reset') return route.abort('connectionreset');
+    // the answer arrives whole but short, as through a proxy that gave up
+    const answer = await route.fetch();
+    const body = await answer.body();
+    return route.fulfill({
+      status: answer.status(),
+      contentType: answer.headers()['content-type'],
+      body: body.subarray(0, body.length >> 1),
+    });
+  };
+  await page.route(isAppFile, (route) => passFile(route).catch(() => undefined));
+
   // Answers still on their way: an action settles when none is left or a short while has passed.
   let inFlight = 0;
   const isGateway = (u: string) => /\/(microstore|jwt|conceal|fw)\/|\/uploadPic/.test(u);
@@ -292,6 +398,33 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
     await page.waitForTimeout(80);
   };
 
+  // The network is back: a screen left on its network failure view or on the boundary must come back when the
+  // user asks once ("重新加载", "返回首页"). True when nothing of the kind is left in front.
+  const recover = async (): Promise<boolean> => {
+    await overlayGone(page);
+    const found = await offered(page);
+    if (!found) return true;
+    tally.files.recoveries += 1;
+    await page.mouse.click(found.x, found.y);
+    // code the browser kept broken comes back with a reload of the page
+    await page.waitForLoadState('domcontentloaded').catch(() => undefined);
+    await settle(2500);
+    for (let i = 0; i < 20 && (await offered(page)); i++) await page.waitForTimeout(250);
+    const still = await offered(page);
+    if (still) {
+      const what = still.which === 'error-boundary' ? 'the error boundary' : 'its network failure view';
+      fault('stuck', `still on ${what} after the network came back and the user asked again`);
+      await screenshot(page, `sweep-stuck-${seed}-${visit}`);
+    }
+    return !still;
+  };
+  const networkBack = async () => {
+    net.share = 0;
+    await recover();
+  };
+
+  // Whether the boundary was up at the last look: one fall is counted once.
+  let fallen = false;
   const look = async () => {
     const screen = screenOf(page);
     screens[screen] = (screens[screen] ?? 0) + 1;
@@ -318,14 +451,13 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
         await screenshot(page, `sweep-blank-${seed}-${visit}`);
       }
     }
-    if (s.boundary) {
+    if (s.boundary && !fallen) {
       fault('boundary', 'fell into the error boundary');
       await screenshot(page, `sweep-boundary-${seed}-${visit}`);
-      await page
-        .getByRole('button', { name: '返回首页' })
-        .click({ timeout: 1500 })
-        .catch(() => undefined);
     }
+    fallen = s.boundary;
+    // during an outage the user waits for the network before leaving the boundary
+    if (s.boundary && !net.share && (await recover())) fallen = false;
   };
 
   // A form as a user fills it: every field, the first choice of each group, full stars, then its send button.
@@ -397,6 +529,10 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
   try {
     while (!tally.done) {
       const v = VISITS[visit % VISITS.length];
+      if (rng.chance(OUTAGE_CHANCE)) {
+        net.share = rng.pick(OUTAGE_SHARES);
+        tally.files.outages += 1;
+      }
       await page.goto(`${url}${v.path}`, { waitUntil: 'domcontentloaded' }).catch(() => undefined);
       // the app has started once it draws something; a screen that never does is counted by look()
       await page
@@ -412,6 +548,8 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
           await page.waitForTimeout(50);
           await look();
         }
+        await page.evaluate(stuckView).catch(() => undefined);
+        await networkBack();
       }
       let arrived = true;
       for (const step of v.steps ?? []) {
@@ -426,11 +564,14 @@ async function walkLane(opts: SweepOptions, lane: number, lanes: number, token: 
         await look();
       }
       const pokes = 3 + Math.floor(rng.next() * 4);
+      const back = net.share ? Math.floor(rng.next() * (pokes + 1)) : -1;
       for (let i = 0; i < pokes; i++) {
+        if (i === back) await networkBack();
         await poke().catch(() => undefined);
         await settle();
         await look();
       }
+      if (net.share) await networkBack();
       visit += 1;
       tally.visits += 1;
     }
@@ -443,15 +584,18 @@ export async function runSweep(opts: SweepOptions): Promise<SweepResult> {
   const { url, seed } = opts;
   const log = opts.log ?? (() => undefined);
   const lanes = Math.max(1, opts.pages ?? 1);
+  const none = () => Object.fromEntries(FILE_FAULTS.map((f) => [f, 0])) as Record<FileFault, number>;
   const tally: Tally = {
-    counts: { pageerror: 0, console: 0, blank: 0, boundary: 0 },
+    counts: { pageerror: 0, console: 0, blank: 0, boundary: 0, stuck: 0 },
     faults: [],
+    files: { outages: 0, code: none(), pictures: none(), recoveries: 0 },
     screens: {},
     visits: 0,
     actions: { taps: 0, scrolls: 0, sends: 0, backs: 0, firstItems: 0 },
     done: false,
   };
   const token = await loginForTests(url);
+  const entry = await entryFiles(url);
   await startChaos(url, { seed, rate: opts.rate ?? 0.8, slowMs: opts.slowMs ?? 400 });
   const started = Date.now();
   const watch = (async () => {
@@ -469,14 +613,16 @@ export async function runSweep(opts: SweepOptions): Promise<SweepResult> {
     }
   })();
   try {
-    await Promise.all(Array.from({ length: lanes }, (_, lane) => walkLane(opts, lane, lanes, token, tally)));
+    await Promise.all(
+      Array.from({ length: lanes }, (_, lane) => walkLane(opts, lane, lanes, token, entry, tally)),
+    );
   } finally {
     tally.done = true;
     await watch;
   }
   const chaos = (await stopChaos(url))!;
-  const { counts, faults, screens, visits, actions } = tally;
-  return { seed, chaos, counts, faults, screens, visits, actions };
+  const { counts, faults, files, screens, visits, actions } = tally;
+  return { seed, chaos, counts, faults, files, screens, visits, actions };
 }
 
 /** The counts as one line, and the faults below it. */
@@ -485,8 +631,14 @@ export function describeSweep(r: SweepResult): string {
   const lines = [
     `sweep seed ${r.seed}: ${r.chaos.mutated} of ${r.chaos.answers} answers spoiled over ${r.visits} visits, ` +
       `${Object.keys(r.screens).length} screens; pageerror ${c.pageerror}, console errors ${c.console}, ` +
-      `blank screens ${c.blank}, error-boundary falls ${c.boundary}`,
+      `blank screens ${c.blank}, error-boundary falls ${c.boundary}, stuck after the network came back ${c.stuck}`,
   ];
+  const f = r.files;
+  const hows = (by: Record<FileFault, number>) => FILE_FAULTS.map((h) => `${by[h]} ${h}`).join(', ');
+  lines.push(
+    `  app files failed in ${f.outages} outages: code chunks ${hows(f.code)}; pictures ${hows(f.pictures)}; ` +
+      `${f.recoveries} screens asked again once the network was back`,
+  );
   const a = r.actions;
   lines.push(
     `  ${a.taps} taps, ${a.scrolls} scrolls, ${a.sends} form sends, ${a.backs} back steps, ${a.firstItems} first items`,

@@ -27,11 +27,16 @@ describe('resilience sweep', () => {
       expect(Object.keys(result.screens).length).toBeGreaterThanOrEqual(30);
       // it tapped, scrolled, sent forms, went back and opened first rows along the way
       for (const [action, n] of Object.entries(result.actions)) expect(n, action).toBeGreaterThan(0);
-      expect(result.counts).toEqual({ pageerror: 0, console: 0, blank: 0, boundary: 0 });
+      // the app's own code and pictures failed too, in every way, and came back
+      const { files } = result;
+      expect(files.outages).toBeGreaterThan(0);
+      for (const [how, n] of Object.entries(files.code)) expect(n, `code ${how}`).toBeGreaterThan(0);
+      for (const [how, n] of Object.entries(files.pictures)) expect(n, `pictures ${how}`).toBeGreaterThan(0);
+      expect(result.counts).toEqual({ pageerror: 0, console: 0, blank: 0, boundary: 0, stuck: 0 });
     },
   );
 
-  it('sees an uncaught error, a console error, a blank window and a fall into the error boundary', async () => {
+  it('sees an uncaught error, a console error, a blank window, a fall into the error boundary and a screen stuck after the network came back', async () => {
     // the sweep's own eyes: a page that breaks in each of the ways it counts
     const result = await runSweep({
       url: session.url,
