@@ -76,8 +76,8 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
   };
 
   const group = (name: keyof M & string): ComponentType<any> => {
-    // The lazy component now in use; it is replaced after a failure, on "重新加载" or when the screen is opened
-    // again. The screens drawn from it hear of a replacement through `changed`.
+    // `Lazy` is the lazy component in use. One whose fetch failed draws the failure view; it is replaced on
+    // "重新加载" (the screens drawn from it hear of that through `changed`) and when the screen opens again.
     let failed = false;
     const changed = new Set<() => void>();
     const subscribe = (l: () => void) => {
