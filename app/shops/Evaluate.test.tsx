@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Evaluate } from './Evaluate';
 import {
   FLAGSHIP_SHOP,
-  FormDemo,
   mountForm,
   SEND_FAILURES,
   SPOILT_READS,
@@ -12,6 +11,9 @@ import {
   recordHUD,
   topName,
   topParams,
+  formDemoForFile,
+  openForm,
+  fieldValue,
 } from '../../tests/support/formKit';
 
 const EVAL = '/microstore/kvshop/eval';
@@ -20,23 +22,12 @@ const DETAIL = '/microstore/kvshop/queryKvShopDetail';
 const LIT = 'rgb(255, 193, 28)';
 const DIM = 'rgb(221, 221, 221)';
 const PLACEHOLDER = '亲，分享环境、服务、专业度等方面的体验';
-const demo = new FormDemo();
-
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(() => {
-  cleanup();
-  vi.mocked(console.warn).mockRestore?.();
-});
+const demo = formDemoForFile();
 
 const send = () => fireEvent.click(screen.getByText('发表'));
 const star = (label: string, n: number) => screen.getByLabelText(`${label}${n}星`);
 
-async function openWith(shopInfo: Record<string, unknown>) {
-  mountForm(Evaluate, { shopInfo });
-  await screen.findByText('发表');
-}
+const openWith = (shopInfo: Record<string, unknown>) => openForm(Evaluate, { shopInfo }, '发表');
 
 describe('shop review form', () => {
   it('sends an untouched review with every rating 1, no product, no text and no photos, then closes', async () => {
@@ -248,7 +239,7 @@ describe('shop review form', () => {
     send();
     await screen.findByText(tipText);
     expect(topName()).toBe('Form');
-    expect((screen.getByLabelText(PLACEHOLDER) as HTMLTextAreaElement).value).toBe('  准时、细心 ');
+    expect(fieldValue(PLACEHOLDER)).toBe('  准时、细心 ');
     expect(screen.getAllByTestId('photo-strip-thumb')).toHaveLength(1);
     send();
     await screen.findByText('评论成功！');

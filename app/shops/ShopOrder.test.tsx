@@ -3,7 +3,6 @@ import { Config } from '../../kvkit';
 import { ShopOrder } from './ShopOrder';
 import {
   FLAGSHIP_SHOP,
-  FormDemo,
   SEND_FAILURES,
   SPOILT_READS,
   leaveAndReopen,
@@ -11,6 +10,11 @@ import {
   settle,
   topName,
   topParams,
+  formDemoForFile,
+  openForm,
+  chipOf,
+  fieldValue,
+  typeInto,
 } from '../../tests/support/formKit';
 
 // Workers of the demo seed: one of the flagship shop, one of no shop.
@@ -18,27 +22,16 @@ const DEMO = { grantedAunt: 'AU3201005', noShopAunt: 'AU3201008' };
 const APPLY = '/microstore/clue/apply';
 const DETAIL = '/microstore/kvshop/queryKvShopDetail';
 const PLACEHOLDER = '请输入用工要求...';
-const demo = new FormDemo();
-
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
+const demo = formDemoForFile();
 afterEach(() => {
-  cleanup();
   Config.userInfo = {};
-  vi.mocked(console.warn).mockRestore?.();
 });
 
 const send = () => fireEvent.click(screen.getByText('提交'));
-const chip = (name: string) => screen.getByText(name).closest('[role="radio"]')!;
-const typeNeed = (value: string) =>
-  fireEvent.change(screen.getByLabelText(PLACEHOLDER), { target: { value } });
-const need = () => (screen.getByLabelText(PLACEHOLDER) as HTMLTextAreaElement).value;
+const typeNeed = (value: string) => typeInto(PLACEHOLDER, value);
+const need = () => fieldValue(PLACEHOLDER);
 
-async function open(params: object) {
-  mountForm(ShopOrder, params);
-  await screen.findByText('提交');
-}
+const open = (params: object) => openForm(ShopOrder, params, '提交');
 
 /** The signed-in user's orders on the platform, newest first. */
 const orders = () => demo.call('/microstore/clue/queryDetailPage', {}).catch(() => null);
@@ -64,13 +57,13 @@ describe('booking form', () => {
     const shop = await demo.shop();
     const [first, second] = shop.productList;
     await open({ shopInfo: shop });
-    fireEvent.click(chip(first.name));
-    fireEvent.click(chip(first.name));
-    expect(chip(first.name).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(chipOf(first.name));
+    fireEvent.click(chipOf(first.name));
+    expect(chipOf(first.name).getAttribute('aria-checked')).toBe('true');
     // the chosen chip is light pink with pink text
-    expect(getComputedStyle(chip(first.name)).backgroundColor).toBe('rgb(255, 231, 237)');
-    fireEvent.click(chip(second.name));
-    expect(chip(first.name).getAttribute('aria-checked')).toBe('false');
+    expect(getComputedStyle(chipOf(first.name)).backgroundColor).toBe('rgb(255, 231, 237)');
+    fireEvent.click(chipOf(second.name));
+    expect(chipOf(first.name).getAttribute('aria-checked')).toBe('false');
     typeNeed('周六上午，三小时');
     send();
     await screen.findByText('提交成功！');
@@ -96,7 +89,7 @@ describe('booking form', () => {
     expect(demo.queries(DETAIL)).toEqual([{ shopCode: worker.shopCode }]);
     const shop = await demo.shop(worker.shopCode);
     await screen.findByText(shop.productList[0].name);
-    fireEvent.click(chip(shop.productList[0].name));
+    fireEvent.click(chipOf(shop.productList[0].name));
     send();
     await screen.findByText('提交成功！');
     expect(demo.bodies(APPLY)[0].productId).toBe(shop.productList[0].id);
@@ -138,13 +131,13 @@ describe('booking form', () => {
       await demo.signIn();
       const shop = await demo.shop();
       await open({ shopInfo: shop });
-      fireEvent.click(chip(shop.productList[1].name));
+      fireEvent.click(chipOf(shop.productList[1].name));
       typeNeed(' 需要会做饭 ');
       await spoil(demo, APPLY);
       send();
       await screen.findByText(tipText);
       expect(topName()).toBe('Form');
-      expect(chip(shop.productList[1].name).getAttribute('aria-checked')).toBe('true');
+      expect(chipOf(shop.productList[1].name).getAttribute('aria-checked')).toBe('true');
       expect(need()).toBe(' 需要会做饭 ');
       send();
       await screen.findByText('提交成功！');
@@ -168,12 +161,12 @@ describe('booking form', () => {
   it('starts afresh when left and opened again', async () => {
     const shop = await demo.shop();
     await open({ shopInfo: shop });
-    fireEvent.click(chip(shop.productList[0].name));
+    fireEvent.click(chipOf(shop.productList[0].name));
     typeNeed('写了一半');
     await leaveAndReopen({ shopInfo: shop });
     await screen.findByText('提交');
     expect(need()).toBe('');
-    expect(chip(shop.productList[0].name).getAttribute('aria-checked')).toBe('false');
+    expect(chipOf(shop.productList[0].name).getAttribute('aria-checked')).toBe('false');
   });
 
   it.each(SPOILT_READS)('from a worker, survives %s of her shop and still books', async (_c, spoil) => {

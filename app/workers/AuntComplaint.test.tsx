@@ -2,7 +2,6 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuntComplaint } from './AuntComplaint';
 import {
   FLAGSHIP_SHOP,
-  FormDemo,
   SEND_FAILURES,
   SPOILT_READS,
   leaveAndReopen,
@@ -10,6 +9,10 @@ import {
   settle,
   topName,
   topParams,
+  formDemoForFile,
+  openForm,
+  fieldValue,
+  typeInto,
 } from '../../tests/support/formKit';
 
 // A worker of the flagship shop in the demo seed.
@@ -17,30 +20,18 @@ const AUNT = 'AU3201005';
 const ADD = '/microstore/complain/add';
 const DETAIL = '/microstore/kvshop/queryKvShopDetail';
 const PLACEHOLDER = '请输入投诉内容...';
-const demo = new FormDemo();
-
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(() => {
-  cleanup();
-  vi.mocked(console.warn).mockRestore?.();
-});
+const demo = formDemoForFile();
 
 const send = () => fireEvent.click(screen.getByText('提交申请'));
 const reason = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
-const typeText = (value: string) =>
-  fireEvent.change(screen.getByLabelText(PLACEHOLDER), { target: { value } });
-const written = () => (screen.getByLabelText(PLACEHOLDER) as HTMLTextAreaElement).value;
+const typeText = (value: string) => typeInto(PLACEHOLDER, value);
+const written = () => fieldValue(PLACEHOLDER);
 const anonymous = () => screen.getByRole('checkbox', { name: '匿名' });
 const photoOf = (label: string) => screen.getByLabelText(label).querySelector('img')?.getAttribute('src');
 
 const worker = { photo: '', auntId: AUNT, name: '刘阿姨' };
 
-async function open(params: object) {
-  mountForm(AuntComplaint, params);
-  await screen.findByText('提交申请');
-}
+const open = (params: object) => openForm(AuntComplaint, params, '提交申请');
 
 describe('complaint form', () => {
   it('checks the reason before the text, lets spaces pass, and sends a worker complaint as category 2', async () => {

@@ -2,7 +2,6 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuntEvaluate } from './AuntEvaluate';
 import {
   FLAGSHIP_SHOP,
-  FormDemo,
   SEND_FAILURES,
   SPOILT_READS,
   leaveAndReopen,
@@ -12,6 +11,10 @@ import {
   settle,
   topName,
   topParams,
+  formDemoForFile,
+  openForm,
+  chipOf,
+  fieldValue,
 } from '../../tests/support/formKit';
 
 // A worker of the flagship shop in the demo seed.
@@ -19,20 +22,11 @@ const AUNT = 'AU3201005';
 const EVAL = '/microstore/aunt/eval';
 const DETAIL = '/microstore/kvshop/queryKvShopDetail';
 const PLACEHOLDER = '亲，分享环境、服务、专业度等方面的体验';
-const demo = new FormDemo();
-
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(() => {
-  cleanup();
-  vi.mocked(console.warn).mockRestore?.();
-});
+const demo = formDemoForFile();
 
 const send = () => fireEvent.click(screen.getByText('发表'));
 const star = (label: string, n: number) => screen.getByLabelText(`${label}${n}星`);
-const chip = (name: string) => screen.getByText(name).closest('[role="radio"]')!;
-const content = () => (screen.getByLabelText(PLACEHOLDER) as HTMLTextAreaElement).value;
+const content = () => fieldValue(PLACEHOLDER);
 
 const auntInfo = (extra: object = {}) => ({
   auntId: AUNT,
@@ -42,10 +36,7 @@ const auntInfo = (extra: object = {}) => ({
   ...extra,
 });
 
-async function open(info: object = auntInfo()) {
-  mountForm(AuntEvaluate, { auntInfo: info });
-  await screen.findByText('发表');
-}
+const open = (info: object = auntInfo()) => openForm(AuntEvaluate, { auntInfo: info }, '发表');
 
 describe('worker review form', () => {
   it('sends an untouched review with its keys in order, every score 1, then closes', async () => {
@@ -100,9 +91,9 @@ describe('worker review form', () => {
     );
     const product = shop.productList[1];
     await screen.findByText(product.name);
-    fireEvent.click(chip(product.name));
-    expect(chip(product.name).getAttribute('aria-checked')).toBe('true');
-    expect(getComputedStyle(chip(product.name)).backgroundColor).toBe('rgb(255, 98, 142)');
+    fireEvent.click(chipOf(product.name));
+    expect(chipOf(product.name).getAttribute('aria-checked')).toBe('true');
+    expect(getComputedStyle(chipOf(product.name)).backgroundColor).toBe('rgb(255, 98, 142)');
     send();
     await screen.findByText('评论成功！');
     expect(demo.bodies(EVAL)[0].itemId).toBe(product.itemId);
@@ -156,7 +147,7 @@ describe('worker review form', () => {
     const shop = await demo.shop();
     await open();
     await screen.findByText(shop.productList[0].name);
-    fireEvent.click(chip(shop.productList[0].name));
+    fireEvent.click(chipOf(shop.productList[0].name));
     fireEvent.click(star('总分', 4));
     fireEvent.click(star('专业', 3));
     fireEvent.change(screen.getByLabelText(PLACEHOLDER), { target: { value: '做饭好吃 ' } });

@@ -2,7 +2,7 @@
 // page, the app's overlays, and a record of what the forms sent.
 import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PNG } from 'pngjs';
@@ -146,6 +146,22 @@ export class FormDemo {
   }
 }
 
+/**
+ * The demo gateway for a form test file: started once, its seed put back and nobody signed in before each test,
+ * the screen taken down and silenced warnings let through again after each.
+ */
+export function formDemoForFile(): FormDemo {
+  const demo = new FormDemo();
+  beforeAll(() => demo.start(), 60000);
+  afterAll(() => demo.stop());
+  beforeEach(() => demo.reset());
+  afterEach(() => {
+    cleanup();
+    vi.mocked(console.warn).mockRestore?.();
+  });
+  return demo;
+}
+
 /** A small real picture, so that the upload host takes it. */
 export function pictureBlob(shade = 200): Blob {
   const png = new PNG({ width: 2, height: 2 });
@@ -276,3 +292,18 @@ export async function leaveAndReopen(params?: object, name = 'Form') {
 
 /** Lets pending answers and timers of a few milliseconds run. */
 export const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+/** Shows a form and waits until its send button (by its title) is there. */
+export async function openForm(Form: ComponentType<any>, params: object, sendTitle: string) {
+  mountForm(Form, params);
+  await screen.findByText(sendTitle);
+}
+
+/** The choice chip showing this name. */
+export const chipOf = (name: string) => screen.getByText(name).closest('[role="radio"]')!;
+
+/** What the text field with this placeholder holds, and typing into it. */
+export const fieldValue = (placeholder: string) =>
+  (screen.getByLabelText(placeholder) as HTMLTextAreaElement).value;
+export const typeInto = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(placeholder), { target: { value } });
