@@ -103,6 +103,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits) {
 export class AbortTally {
   private count = 0;
   private timer: NodeJS.Timeout | undefined;
+  private stopped = false;
 
   constructor(
     private readonly periodMs: number,
@@ -110,6 +111,8 @@ export class AbortTally {
   ) {}
 
   add() {
+    // A closing platform cuts its own connections: those are no clients' aborts.
+    if (this.stopped) return;
     this.count += 1;
     if (this.timer) return;
     this.timer = setTimeout(() => this.flush(), this.periodMs);
@@ -127,6 +130,7 @@ export class AbortTally {
   }
 
   stop() {
+    this.stopped = true;
     clearTimeout(this.timer);
     this.timer = undefined;
   }
