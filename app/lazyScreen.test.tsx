@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazyGroup, preloadWhenIdle } from './lazyScreen';
 import { reloadForCode } from './reloadForCode';
-import { getHUDState } from '../kvkit/util/hud';
 import { NETWORK_TEXT } from '../kvkit/util/request';
 
 vi.mock('./reloadForCode', () => ({ reloadForCode: vi.fn(() => Promise.resolve(false)) }));
@@ -35,13 +34,12 @@ describe('lazy screen groups', () => {
     const first = render(<Screen name="一号" />);
     const reload = await screen.findByRole('button', { name: '重新加载' });
     expect(screen.getByText(NETWORK_TEXT)).toBeTruthy();
-    expect(getHUDState().message).toBeNull();
 
-    // still failing: the page is not reloaded while the server cannot be reached, and the tip says so again
+    // still failing: the page is not reloaded while the server cannot be reached; the view comes back
     await act(async () => fireEvent.click(reload));
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     await screen.findByRole('button', { name: '重新加载' });
     expect(reloadForCode).toHaveBeenCalledWith(dropped);
-    expect(getHUDState().message?.text).toBe(NETWORK_TEXT);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
     expect(await screen.findByText('门店 一号')).toBeTruthy();

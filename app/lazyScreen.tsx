@@ -1,8 +1,6 @@
 import React, { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Loading } from '../kvkit/list';
-import { NETWORK_TEXT } from '../kvkit/util/request';
-import { tip } from '../kvkit/util/tip';
 import { ScreenCodeError } from './ScreenCodeError';
 import { reloadForCode } from './reloadForCode';
 
@@ -32,16 +30,19 @@ interface CodeFailureProps {
   onReload: () => void;
 }
 
+// A fetch that fails again at once (no network at all) still shows its placeholder this long, so that the tap
+// is seen to have tried.
+const RETRY_SHOWN_MS = 600;
+
 /** The network failure view of a screen whose code did not come. */
 function CodeFailure({ error, retried, onReload }: CodeFailureProps) {
   const [checking, setChecking] = useState(retried);
   useEffect(() => {
     if (!retried) return;
     let live = true;
-    void reloadForCode(error).then((reloading) => {
-      if (!live || reloading) return;
-      tip.showTips(NETWORK_TEXT);
-      setChecking(false);
+    const shown = new Promise((resolve) => setTimeout(resolve, RETRY_SHOWN_MS));
+    void Promise.all([reloadForCode(error), shown]).then(([reloading]) => {
+      if (live && !reloading) setChecking(false);
     });
     return () => {
       live = false;

@@ -48,11 +48,10 @@ describe('screens whose code cannot be fetched', () => {
     expect(await page.getByLabel('返回').last().isVisible()).toBe(true);
     await screenshot(page, 'network-screen-code');
 
-    // still down: the view stays and says so again
+    // still down: the tap is seen to try, and the view comes back
     await reload(page).click();
-    await page.getByText(NETWORK_TEXT).nth(1).waitFor();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
     await screenshot(page, 'network-screen-code-retry');
-    await page.getByTestId('hud-overlay').waitFor({ state: 'detached' });
     await codeError(page).waitFor();
 
     net.down = false;
