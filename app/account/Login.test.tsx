@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Config } from '../../kvkit';
 import { loadToken, saveToken } from '../../kvkit/native/storage';
 import {
-  AccountDemo,
+  accountDemoForFile,
   DEMO_PHONE,
   logged,
   mountStack,
@@ -13,32 +13,16 @@ import {
   topName,
 } from '../../tests/support/accountKit';
 
-// jsdom has no IndexedDB: the protected store is an in-memory one here.
-vi.mock('../../kvkit/native/storage', async () => {
-  const { createStorage } = await import('../../kvkit/native/storage/createStorage');
-  const memory = () => {
-    const data = new Map<string, string>();
-    return {
-      getItem: async (k: string) => data.get(k) ?? null,
-      setItem: async (k: string, v: string) => void data.set(k, v),
-      removeItem: async (k: string) => void data.delete(k),
-    };
-  };
-  return createStorage(memory(), memory());
-});
+vi.mock('../../kvkit/native/storage', () =>
+  import('../../tests/support/memoryStorage').then((m) => m.memoryStorage()),
+);
 
 const SEND = '/jwt/oauth/sendMsg';
 const LOGIN = '/jwt/oauth/phoneLoginCuser';
-const demo = new AccountDemo();
+const demo = accountDemoForFile();
 
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(async () => {
-  await demo.reset();
-  await saveToken('');
-});
+beforeEach(() => saveToken(''));
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
   Object.assign(globalThis, REAL);
 });

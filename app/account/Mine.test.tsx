@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Config, bucketUrl, emitter, signIn } from '../../kvkit';
 import { loadToken, saveToken } from '../../kvkit/native/storage';
 import { MineService } from './MineService';
 import {
-  AccountDemo,
+  accountDemoForFile,
   logged,
   mountScreen,
   navRef,
@@ -13,33 +13,19 @@ import {
   topName,
 } from '../../tests/support/accountKit';
 
-vi.mock('../../kvkit/native/storage', async () => {
-  const { createStorage } = await import('../../kvkit/native/storage/createStorage');
-  const memory = () => {
-    const data = new Map<string, string>();
-    return {
-      getItem: async (k: string) => data.get(k) ?? null,
-      setItem: async (k: string, v: string) => void data.set(k, v),
-      removeItem: async (k: string) => void data.delete(k),
-    };
-  };
-  return createStorage(memory(), memory());
-});
+vi.mock('../../kvkit/native/storage', () =>
+  import('../../tests/support/memoryStorage').then((m) => m.memoryStorage()),
+);
 
 const DETAIL = '/microstore/customer/queryOwnDetail';
 const SIZE = '?x-oss-process=image/resize,w_80,h_80,m_fill';
-const demo = new AccountDemo();
+const demo = accountDemoForFile();
 const realFetchJson = (url: string, token: string, body: object) =>
   fetch(url, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: token },
     body: JSON.stringify(body),
   });
-
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(cleanup);
 
 const portrait = () => screen.getByLabelText('头像').querySelector('img')?.getAttribute('src');
 

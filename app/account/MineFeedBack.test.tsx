@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DateDialog } from '../../kvkit/picker';
 import { dateStore } from '../../kvkit/picker/DateDialog';
 import {
-  AccountDemo,
+  accountDemoForFile,
   mountStack,
   picked,
   pickerAnswers,
@@ -14,15 +14,9 @@ import {
 
 const FEEDBACK = '/fw/feedback/add';
 const UPLOAD = '/uploadPic';
-const demo = new AccountDemo();
+const demo = accountDemoForFile();
 
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(() => {
-  act(() => DateDialog.close());
-  cleanup();
-});
+afterEach(() => act(() => DateDialog.close()));
 
 const submit = () => fireEvent.click(screen.getByText('提交'));
 const text = () => screen.getByLabelText('反馈内容') as HTMLTextAreaElement;

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { emitter } from '../../kvkit';
 import { DateDialog } from '../../kvkit/picker';
 import { profileBody, today } from './MineInfo';
 import {
-  AccountDemo,
+  accountDemoForFile,
   mountScreen,
   picked,
   pickerAnswers,
@@ -16,15 +16,9 @@ const DETAIL = '/microstore/customer/queryOwnDetail';
 const MODIFY = '/microstore/customer/modifyInfo';
 const UPLOAD = '/uploadPic';
 const FAILED = '服务器开小差了，请稍后再试';
-const demo = new AccountDemo();
+const demo = accountDemoForFile();
 
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(() => {
-  act(() => DateDialog.close());
-  cleanup();
-});
+afterEach(() => act(() => DateDialog.close()));
 
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const edit = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });

@@ -3,17 +3,12 @@ import { Linking } from 'react-native';
 import { MainStyle } from '../../kvkit';
 import { complaintStateWord } from './ComplaintItem';
 import { orderStateWord } from './OrderItem';
-import { AccountDemo, mountScreen, settle } from '../../tests/support/accountKit';
+import { accountDemoForFile, mountScreen, settle } from '../../tests/support/accountKit';
 
 const COMPLAINTS = '/microstore/complain/queryPageList';
 const ORDERS = '/microstore/clue/queryDetailPage';
 const MESSAGES = '/microstore/taskmessage/queryPage';
-const demo = new AccountDemo();
-
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(cleanup);
+const demo = accountDemoForFile();
 
 // What the lists show: texts outside hidden tabs, the tab row and the screens below.
 const seen = (text: string | RegExp) =>

@@ -1,14 +1,9 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Platform } from 'react-native';
 import { disclaimerBlocks } from './infoTexts';
-import { AccountDemo, mountScreen, navRef, settle, topName } from '../../tests/support/accountKit';
+import { accountDemoForFile, mountScreen, navRef, settle, topName } from '../../tests/support/accountKit';
 
-const demo = new AccountDemo();
-
-beforeAll(() => demo.start(), 60000);
-afterAll(() => demo.stop());
-beforeEach(() => demo.reset());
-afterEach(cleanup);
+const demo = accountDemoForFile();
 
 const headings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 

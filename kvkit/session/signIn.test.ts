@@ -3,19 +3,9 @@ import { Config } from '../configs/Config';
 import { loadToken, saveToken } from '../native/storage';
 import { isSignedIn, signIn, signOut } from './signIn';
 
-// jsdom has no IndexedDB: the protected store is an in-memory one here.
-vi.mock('../native/storage', async () => {
-  const { createStorage } = await import('../native/storage/createStorage');
-  const memory = () => {
-    const data = new Map<string, string>();
-    return {
-      getItem: async (k: string) => data.get(k) ?? null,
-      setItem: async (k: string, v: string) => void data.set(k, v),
-      removeItem: async (k: string) => void data.delete(k),
-    };
-  };
-  return createStorage(memory(), memory());
-});
+vi.mock('../native/storage', () =>
+  import('../../tests/support/memoryStorage').then((m) => m.memoryStorage()),
+);
 
 describe('sign-in surface', () => {
   beforeEach(async () => {

@@ -2,7 +2,7 @@
 // under test, the app's overlays, a record of the requests sent and of every console line.
 import React, { type ComponentType } from 'react';
 import { Dimensions, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PNG } from 'pngjs';
@@ -154,6 +154,16 @@ export class AccountDemo {
       envelope: { result: 'ok', rescode: 200, data: { dataList, totalCount: dataList.length, pageNum: 0 } },
     });
   }
+}
+
+/** The demo platform for an account test file: started once, put back before each test, the screen taken down after. */
+export function accountDemoForFile(): AccountDemo {
+  const demo = new AccountDemo();
+  beforeAll(() => demo.start(), 60000);
+  afterAll(() => demo.stop());
+  beforeEach(() => demo.reset());
+  afterEach(cleanup);
+  return demo;
 }
 
 /** A small real picture, so that the upload host takes it. */
