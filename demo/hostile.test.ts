@@ -245,14 +245,15 @@ describe('connections', () => {
   afterAll(() => demo.close());
 
   const open = (localAddress: string) =>
-    new Promise<{ socket: Socket; closed: Promise<number> }>((resolve) => {
+    new Promise<{ socket: Socket; closed: Promise<number>; heard: () => string }>((resolve) => {
       const socket = connect({ port: demo.port, host: '127.0.0.1', localAddress });
       socket.on('error', () => undefined);
       // Read whatever comes, or the close is never seen.
-      socket.resume();
+      let heard = '';
+      socket.on('data', (c: Buffer) => (heard += c.toString('latin1')));
       const started = performance.now();
       const closed = new Promise<number>((r) => socket.on('close', () => r(performance.now() - started)));
-      socket.on('connect', () => resolve({ socket, closed }));
+      socket.on('connect', () => resolve({ socket, closed, heard: () => heard }));
     });
 
   /** Asks the banner list every 20 ms until `until` settles; resolves to the answers' results. */
@@ -280,6 +281,7 @@ describe('connections', () => {
     const all = Promise.all([Promise.all([...silent.map((s) => s.closed), slow.closed]), idle.closed]);
     const [served, [times, idleTime]] = await Promise.all([bystander(all), all]);
     clearInterval(drip);
+    for (const s of [...silent, slow]) expect(s.heard()).toMatch(/^HTTP\/1\.1 408 /);
     // The head bound plus Node's check interval (a fifth of it), with room for a busy machine.
     for (const t of times) expect(t).toBeLessThan(HEAD_MS * 1.2 + 400);
     // Node waits a second beyond the keep-alive time before it closes.
@@ -290,8 +292,10 @@ describe('connections', () => {
 
   it('holds one address to its number of connections, not the others', async () => {
     const held = await Promise.all(Array.from({ length: 20 }, () => open('127.0.0.30')));
+    // One more is closed as it comes, unanswered, not after the head bound with a 408.
     const extra = await open('127.0.0.30');
-    expect(await extra.closed).toBeLessThan(HEAD_MS / 2);
+    expect(await extra.closed).toBeLessThan(HEAD_MS);
+    expect(extra.heard()).toBe('');
     await stillServes(demo.url);
     for (const h of held) h.socket.destroy();
     await Promise.all(held.map((h) => h.closed));
