@@ -264,7 +264,8 @@ console.log(
 const hostileOk =
   afterwards.ok &&
   s.closedByPlatform > 0 &&
-  s.longestOpenMs < 7000 &&
+  // The 5-second head bound, checked each second, plus the time a burst waits to be accepted.
+  s.longestOpenMs < 10000 &&
   s.refusedAtOnce >= CROWDING_EXCESS &&
   h.nested.other === 0 &&
   h.cutUploads.other === 0 &&
