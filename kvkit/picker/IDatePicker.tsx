@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { MainStyle } from '../configs/MainStyle';
 import { DatePicker } from './DatePicker';
 import type { TimeMode } from './dateParts';
+import { rowStyles, withDefaults } from './rowParts';
 
 export interface IDatePickerProps {
   labelText?: string;
@@ -20,29 +21,21 @@ export interface IDatePickerProps {
   onSelect: (value: string, half?: number) => void;
 }
 
+const DEFAULTS = {
+  labelText: '',
+  value: '',
+  placeholder: '',
+  property: '',
+  returnValueFormat: 'YYYY-MM-DD HH:mm',
+  timeMode: 'datetime' as TimeMode,
+};
+
 /** A date row as wide as the screen, 60 high. */
-export function IDatePicker({
-  labelText = '',
-  value = '',
-  placeholder = '',
-  property = '',
-  returnValueFormat = 'YYYY-MM-DD HH:mm',
-  timeMode = 'datetime',
-  valueStyle,
-  style,
-  onSelect,
-  ...rest
-}: IDatePickerProps) {
+export function IDatePicker({ valueStyle, style, onSelect, ...props }: IDatePickerProps) {
   return (
     <DatePicker
-      {...rest}
-      labelText={labelText}
-      value={value}
-      placeholder={placeholder}
-      property={property}
-      returnValueFormat={returnValueFormat}
-      timeMode={timeMode}
-      style={[styles.row, style]}
+      {...withDefaults(props, DEFAULTS)}
+      style={[rowStyles.wide, style]}
       valueStyle={[styles.value, valueStyle]}
       onSelect={(v, h) => onSelect?.(v, h)}
     />
@@ -50,7 +43,5 @@ export function IDatePicker({
 }
 
 const styles = StyleSheet.create({
-  // As wide as the space it is given (a padded card, a full-width form), not the window at start-up.
-  row: { alignSelf: 'stretch', height: 60, backgroundColor: MainStyle.background.color.assit3 },
   value: { fontSize: MainStyle.font.size.size16, color: MainStyle.font.color.color3 },
 });

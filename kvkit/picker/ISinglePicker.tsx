@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { MainStyle } from '../configs/MainStyle';
 import { Picker, type PickerItem, type PickerValue } from './Picker';
+import { rowStyles, withDefaults } from './rowParts';
 
 export interface ISinglePickerProps {
   labelText?: string;
@@ -23,49 +24,33 @@ export interface ISinglePickerProps {
   children?: React.ReactNode;
 }
 
+const DEFAULTS = {
+  labelText: '',
+  value: '' as PickerValue,
+  placeholder: '',
+  field: '',
+  property: '',
+  tips: '',
+  dataSource: [] as PickerItem[],
+  hasChildren: false,
+  required: false,
+};
+
 /** A one-wheel choice row as wide as the screen, 60 high, always editable. */
-export function ISinglePicker({
-  labelText = '',
-  value = '',
-  placeholder = '',
-  field = '',
-  property = '',
-  tips = '',
-  dataSource = [],
-  hasChildren = false,
-  required = false,
-  leftStyle,
-  valueStyle,
-  style,
-  onChange,
-  children,
-  ...rest
-}: ISinglePickerProps) {
+export function ISinglePicker({ leftStyle, valueStyle, style, onChange, ...props }: ISinglePickerProps) {
+  const p = withDefaults(props, DEFAULTS);
   return (
     <Picker
-      {...rest}
-      labelText={labelText}
+      {...p}
       labelStyle={leftStyle}
-      value={value}
-      placeholder={placeholder}
-      field={field}
-      property={property}
-      tips={tips}
-      dataSource={dataSource}
-      hasChildren={hasChildren}
-      required={required}
       editable
-      style={hasChildren ? style : [styles.row, style]}
+      style={p.hasChildren ? style : [rowStyles.wide, style]}
       valueStyle={[styles.value, valueStyle]}
       onChange={(selection) => onChange?.(selection)}
-    >
-      {children}
-    </Picker>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // As wide as the space it is given (a padded card, a full-width form), not the window at start-up.
-  row: { alignSelf: 'stretch', height: 60, backgroundColor: MainStyle.background.color.assit3 },
   value: { fontSize: MainStyle.font.size.size14, color: MainStyle.font.color.color3 },
 });

@@ -44,7 +44,17 @@ export const rowStyles = StyleSheet.create({
     flexShrink: 1,
   },
   readOnly: { color: READONLY_COLOR },
+  // The wide rows (IDatePicker, ISinglePicker): as wide as the space they are given (a padded card, a
+  // full-width form), not the window at start-up.
+  wide: { alignSelf: 'stretch', height: 60, backgroundColor: MainStyle.background.color.assit3 },
 });
+
+/** The props with each one left out or undefined taken from `defaults`, as destructuring defaults would. */
+export function withDefaults<P extends object, D extends Partial<P>>(props: P, defaults: D): P & Required<D> {
+  const out = { ...props } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(defaults)) if (out[key] === undefined) out[key] = value;
+  return out as P & Required<D>;
+}
 
 export function RowLabel(props: { text?: string; style?: StyleProp<TextStyle>; required?: boolean }) {
   if (!props.text && !props.required) return null;
