@@ -5,46 +5,15 @@ import { Dimensions, Text } from 'react-native';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { PNG } from 'pngjs';
-import { Config, native, settings } from '../../kvkit';
+import { Config } from '../../kvkit';
 import { headerOptions, pressHeaderBack, registerRootRoutes } from '../../kvkit/navigation';
 import { clearHUD, getHUDState } from '../../kvkit/util/hud';
 import { AppOverlays } from '../../app/AppOverlays';
-import { startDemoProcess, type DemoProcess } from './demoProcess';
 import { accountScreens } from '../../app/account/screens';
 import { Mine } from '../../app/account/Mine';
+import { DEMO_PHONE, RecordingDemo } from './recordingDemo';
 
-export const DEMO_PHONE = '13800000000';
-
-export interface Sent {
-  path: string;
-  query: Record<string, string>;
-  body: any;
-}
-
-const realFetch = globalThis.fetch;
-
-function bytesOf(blob: Blob): Promise<ArrayBuffer> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
-// jsdom's FormData and Blob can't travel through Node's fetch: rebuild a multipart body from Node's own.
-async function sendable(body: unknown): Promise<unknown> {
-  if (!(body instanceof FormData)) return body;
-  const NodeForm = (await new Response(new URLSearchParams('x=1')).formData()).constructor as any;
-  const { Blob: NodeBlob } = await import('node:buffer');
-  const out = new NodeForm();
-  for (const [name, value] of body.entries()) {
-    if (typeof value === 'string') out.append(name, value);
-    else out.append(name, new NodeBlob([await bytesOf(value)], { type: value.type }), (value as File).name);
-  }
-  return out;
-}
+export { DEMO_PHONE, picked, pickerAnswers, pictureBlob, type Sent } from './recordingDemo';
 
 /** Every argument of every console line of a test, as text. */
 export const logged: string[] = [];
@@ -60,40 +29,7 @@ function stringify(value: unknown): string {
   }
 }
 
-export class AccountDemo {
-  demo!: DemoProcess;
-  sent: Sent[] = [];
-  private saved = { apiHost: Config.apiHost, token: Config.token, uploadBase: settings.uploadBase };
-
-  get url() {
-    return this.demo.url;
-  }
-
-  async start() {
-    this.demo = await startDemoProcess();
-    Config.apiHost = this.demo.url;
-    settings.uploadBase = this.demo.url;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((input: any, init?: RequestInit) => {
-      const url = new URL(String(input));
-      if (!url.pathname.startsWith('/__test/')) {
-        const raw = init?.body;
-        this.sent.push({
-          path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
-          body: typeof raw === 'string' ? JSON.parse(raw) : raw,
-        });
-      }
-      return sendable(init?.body).then((body) => realFetch(input, init && { ...init, body: body as any }));
-    });
-  }
-
-  stop() {
-    vi.restoreAllMocks();
-    Object.assign(Config, { apiHost: this.saved.apiHost, token: this.saved.token });
-    settings.uploadBase = this.saved.uploadBase;
-    this.demo?.stop();
-  }
-
+export class AccountDemo extends RecordingDemo {
   /** Puts the seed back (which also lifts the SMS limits), forgets what was sent and logged, clears the overlay. */
   async reset() {
     this.sent = [];
@@ -110,41 +46,9 @@ export class AccountDemo {
     }
   }
 
-  /** The requests sent to one path. */
-  to(path: string) {
-    return this.sent.filter((s) => s.path === path);
-  }
-
-  bodies(path: string) {
-    return this.to(path).map((s) => s.body);
-  }
-
-  async call(path: string, body?: object) {
-    const res = await realFetch(this.url + path, {
-      method: body ? 'POST' : 'GET',
-      headers: { 'content-type': 'application/json' },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const env = await res.json();
-    if (env.result !== 'ok') throw new Error(`${path}: ${env.msg}`);
-    return env.data;
-  }
-
-  /** Signs a number in without a code (a new number gets a new, empty account). */
-  async signIn(phone = DEMO_PHONE) {
-    const data = await this.call('/__test/login', { phone });
-    Config.token = data.token;
-    return data.token as string;
-  }
-
   /** The last SMS code sent to a number. */
   async lastCode(phone = DEMO_PHONE): Promise<string | null> {
     return (await this.call(`/__test/outbox?phone=${encodeURIComponent(phone)}`)).latest;
-  }
-
-  /** Spoils the next answer of a path (see the demo platform's fault switch). */
-  fault(path: string, mode: 'slow' | '500' | 'html' | 'drop' | 'envelope', extra: object = {}) {
-    return this.call('/__test/fault', { path, mode, times: 1, ...extra });
   }
 
   /** Makes the next answers of a paged path (one per list asking it) a page holding exactly these rows. */
@@ -164,28 +68,6 @@ export function accountDemoForFile(): AccountDemo {
   beforeEach(() => demo.reset());
   afterEach(cleanup);
   return demo;
-}
-
-/** A small real picture, so that the upload host takes it. */
-export function pictureBlob(shade = 200): Blob {
-  const png = new PNG({ width: 2, height: 2 });
-  png.data.fill(shade);
-  return new Blob([new Uint8Array(PNG.sync.write(png))], { type: 'image/png' });
-}
-
-export const picked = (name: string): native.ImagePickerResponse => ({
-  path: `/data/images/${name}.png`,
-  uri: `file:///data/images/${name}.png`,
-  file: pictureBlob(),
-});
-
-/** The next picks of the image picker give these answers, one per tap. */
-export function pickerAnswers(...answers: native.ImagePickerResponse[]) {
-  const queue = [...answers];
-  return vi.spyOn(native.ImagePicker, 'showImagePicker').mockImplementation((_options, callback) => {
-    const next = queue.shift() ?? { didCancel: true };
-    setTimeout(() => callback(next), 0);
-  });
 }
 
 export const navRef = createNavigationContainerRef<any>();

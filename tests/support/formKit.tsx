@@ -6,80 +6,20 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { PNG } from 'pngjs';
-import { Config, native, settings } from '../../kvkit';
+import { Config } from '../../kvkit';
 import { registerRootRoutes } from '../../kvkit/navigation';
 import { clearHUD, getHUDState, subscribeHUD, type HUDState } from '../../kvkit/util/hud';
 import { AppOverlays } from '../../app/AppOverlays';
-import { startDemoProcess, type DemoProcess } from './demoProcess';
+import { RecordingDemo } from './recordingDemo';
 
-export const DEMO_PHONE = '13800000000';
+export { DEMO_PHONE, picked, pickerAnswers, pictureBlob, type Sent } from './recordingDemo';
+
 export const FLAGSHIP_SHOP = 'KV32010001';
 
-export interface Sent {
-  path: string;
-  /** The query of a GET, parsed. */
-  query: Record<string, string>;
-  body: any;
-}
-
-const realFetch = globalThis.fetch;
-
-function readBytes(blob: Blob): Promise<ArrayBuffer> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as ArrayBuffer);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
-// The test window's FormData and Blob are the DOM emulation's, which Node's fetch cannot send: the form
-// goes out rebuilt from Node's own, byte for byte.
-async function nodeBody(body: unknown): Promise<unknown> {
-  if (!(body instanceof FormData)) return body;
-  const NodeFormData = (await new Response(new URLSearchParams('a=1')).formData()).constructor as any;
-  const { Blob: NodeBlob } = await import('node:buffer');
-  const out = new NodeFormData();
-  for (const [name, value] of body.entries()) {
-    if (typeof value === 'string') out.append(name, value);
-    else out.append(name, new NodeBlob([await readBytes(value)], { type: value.type }), (value as File).name);
-  }
-  return out;
-}
-
-export class FormDemo {
-  demo!: DemoProcess;
-  /** Every gateway request the app sent, in order (test endpoints left out). */
-  sent: Sent[] = [];
-  private saved = { apiHost: Config.apiHost, token: Config.token, uploadBase: settings.uploadBase };
-
-  get url() {
-    return this.demo.url;
-  }
-
-  async start() {
-    this.demo = await startDemoProcess();
-    Config.apiHost = this.demo.url;
-    settings.uploadBase = this.demo.url;
-    vi.spyOn(globalThis, 'fetch').mockImplementation((input: any, init?: RequestInit) => {
-      const url = new URL(String(input));
-      if (!url.pathname.startsWith('/__test/')) {
-        const raw = init?.body;
-        this.sent.push({
-          path: url.pathname,
-          query: Object.fromEntries(url.searchParams),
-          body: typeof raw === 'string' ? JSON.parse(raw) : raw,
-        });
-      }
-      return nodeBody(init?.body).then((body) => realFetch(input, init && { ...init, body: body as any }));
-    });
-  }
-
-  stop() {
-    vi.restoreAllMocks();
-    Object.assign(Config, { apiHost: this.saved.apiHost, token: this.saved.token });
-    settings.uploadBase = this.saved.uploadBase;
-    this.demo?.stop();
+export class FormDemo extends RecordingDemo {
+  constructor() {
+    // The test's own calls go as the signed-in user, when there is one.
+    super(true);
   }
 
   async reset() {
@@ -89,38 +29,6 @@ export class FormDemo {
     act(() => clearHUD());
   }
 
-  /** The queries of the GETs to one path. */
-  queries(path: string) {
-    return this.sent.filter((s) => s.path === path).map((s) => s.query);
-  }
-
-  /** The bodies sent to one path. */
-  bodies(path: string) {
-    return this.sent.filter((s) => s.path === path).map((s) => s.body);
-  }
-
-  async call(path: string, body?: object) {
-    const res = await realFetch(this.url + path, {
-      method: body ? 'POST' : 'GET',
-      // As the signed-in user, when there is one.
-      headers: { 'content-type': 'application/json', Authorization: Config.token ?? '' },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    const env = await res.json();
-    if (env.result !== 'ok') throw new Error(`${path}: ${env.msg}`);
-    return env.data;
-  }
-
-  async signIn() {
-    const data = await this.call('/__test/login', { phone: DEMO_PHONE });
-    Config.token = data.token;
-  }
-
-  /** Spoils the next answer of a path (see the demo platform's fault switch). */
-  fault(path: string, mode: 'slow' | '500' | 'html' | 'drop' | 'envelope', extra: object = {}) {
-    return this.call('/__test/fault', { path, mode, times: 1, ...extra });
-  }
-
   /** The next answer of a path is an "ok" envelope carrying this `data`. */
   answer(path: string, data: unknown) {
     return this.fault(path, 'envelope', { envelope: { result: 'ok', data } });
@@ -128,21 +36,16 @@ export class FormDemo {
 
   /** A shop record as the shop detail reads it. */
   shop(shopCode = FLAGSHIP_SHOP) {
-    return realFetch(`${this.url}/microstore/kvshop/queryKvShopDetail?shopCode=${shopCode}`)
-      .then((r) => r.json())
-      .then((env) => env.data as Record<string, any>);
+    return this.read(`/microstore/kvshop/queryKvShopDetail?shopCode=${shopCode}`);
   }
 
   /** The grey level of a stored picture made by `pictureBlob`. */
   async pictureShade(url: string) {
-    const bytes = await (await realFetch(url)).arrayBuffer();
-    return PNG.sync.read(Buffer.from(bytes)).data[0];
+    return PNG.sync.read(Buffer.from(await this.bytes(url))).data[0];
   }
 
   worker(auntId: string) {
-    return realFetch(`${this.url}/microstore/aunt/queryDetail?auntId=${auntId}`)
-      .then((r) => r.json())
-      .then((env) => env.data as Record<string, any>);
+    return this.read(`/microstore/aunt/queryDetail?auntId=${auntId}`);
   }
 }
 
@@ -161,28 +64,6 @@ export function formDemoForFile(): FormDemo {
   });
   return demo;
 }
-
-/** A small real picture, so that the upload host takes it. */
-export function pictureBlob(shade = 200): Blob {
-  const png = new PNG({ width: 2, height: 2 });
-  png.data.fill(shade);
-  return new Blob([new Uint8Array(PNG.sync.write(png))], { type: 'image/png' });
-}
-
-/** The next picks of the image picker give these answers, one per tap on "添加图片". */
-export function pickerAnswers(...answers: native.ImagePickerResponse[]) {
-  const queue = [...answers];
-  return vi.spyOn(native.ImagePicker, 'showImagePicker').mockImplementation((_options, callback) => {
-    const next = queue.shift() ?? { didCancel: true };
-    setTimeout(() => callback(next), 0);
-  });
-}
-
-export const picked = (name: string, shade?: number): native.ImagePickerResponse => ({
-  path: `/data/images/${name}.png`,
-  uri: `file:///data/images/${name}.png`,
-  file: pictureBlob(shade),
-});
 
 export const navRef = createNavigationContainerRef<any>();
 
