@@ -1,70 +1,16 @@
-// Test helper: one of this folder's screens on a real stack navigator, with stand-ins for the screens it opens.
+// Helpers of the search, worker and ranking screen tests: the demo gateway for the file and the screens on a stack.
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import {
-  NavigationComponent,
-  headerOptions,
-  pressHeaderBack,
-  registerRootRoutes,
-} from '../../kvkit/navigation';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
 import { Config } from '../../kvkit';
+import { showOnStack } from './standInStack';
 
-const Stack = createStackNavigator<ParamListBase>();
-export const stackRef = createNavigationContainerRef<ParamListBase>();
-
-/** A stand-in that shows its route's name and parameters as one text: `ShopDetail {"shopCode":"S1"}`. */
-function standIn(name: string) {
-  return function StandIn({ route }: { route: { params?: object } }) {
-    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-  };
-}
+export { opened, stackRef, topScreen } from './standInStack';
 
 const STAND_INS = ['ShopDetail', 'AuntDetail', 'Aunt', 'SearchList'];
 
 /** Renders `screens` with the first one opened with `params`; the other routes it opens are stand-ins. */
-export async function showScreen(
-  screens: Record<string, React.ComponentType<any>>,
-  params?: object,
-): Promise<void> {
-  const names = Object.keys(screens);
-  const all = { ...Object.fromEntries(STAND_INS.map((n) => [n, standIn(n)])), ...screens };
-  registerRootRoutes(Object.keys(all));
-  render(
-    <NavigationContainer ref={stackRef}>
-      <Stack.Navigator initialRouteName={names[0]}>
-        {Object.entries(all).map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            initialParams={name === names[0] ? params : undefined}
-            options={({ route, navigation }) =>
-              headerOptions(route.params as any, () => pressHeaderBack(navigation, route.key))
-            }
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-}
-
-/** The screen instance on top of the stack. */
-export function topScreen<T extends NavigationComponent<any, any>>(): T {
-  return NavigationComponent.pages[stackRef.getCurrentRoute()!.key] as T;
-}
-
-/** The text a stand-in shows once its route was opened. */
-export const opened = (name: string, params: object) =>
-  screen.findByText(`${name} ${JSON.stringify(params)}`);
+export const showScreen = (screens: Record<string, React.ComponentType<any>>, params?: object) =>
+  showOnStack(STAND_INS, screens, params);
 
 export interface DemoFixture {
   url: string;

@@ -1,25 +1,12 @@
 // Shared by the shop screen tests: the demo gateway in a child process, a record of what the screens asked
 // for, and one screen on a real stack navigator with stand-ins for the screens it opens.
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import {
-  NavigationComponent,
-  headerOptions,
-  pressHeaderBack,
-  registerRootRoutes,
-} from '../../kvkit/navigation';
+import { act } from '@testing-library/react';
 import { Config, forgetPosition, native, util } from '../../kvkit';
 import { startDemoProcess, type DemoProcess } from './demoProcess';
+import { showOnStack } from './standInStack';
 
-const Stack = createStackNavigator<ParamListBase>();
-export const stackRef = createNavigationContainerRef<ParamListBase>();
+export { opened, stackRef, topScreen } from './standInStack';
 
 const STAND_INS = [
   'ShopDetail',
@@ -36,49 +23,9 @@ const STAND_INS = [
   'ShopOrder',
 ];
 
-/** A stand-in that shows its route's name and parameters as one text: `ShopDetail {"shopCode":"S1"}`. */
-function standIn(name: string) {
-  return function StandIn({ route }: { route: { params?: object } }) {
-    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-  };
-}
-
 /** Renders the screen under `name` opened with `params`; the routes it opens are stand-ins. */
-export async function showScreen(
-  name: string,
-  component: React.ComponentType<any>,
-  params?: object,
-): Promise<void> {
-  const all = { ...Object.fromEntries(STAND_INS.map((n) => [n, standIn(n)])), [name]: component };
-  registerRootRoutes(Object.keys(all));
-  render(
-    <NavigationContainer ref={stackRef}>
-      <Stack.Navigator initialRouteName={name}>
-        {Object.entries(all).map(([n, c]) => (
-          <Stack.Screen
-            key={n}
-            name={n}
-            component={c}
-            initialParams={n === name ? params : undefined}
-            options={({ route, navigation }) =>
-              headerOptions(route.params as any, () => pressHeaderBack(navigation, route.key))
-            }
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-}
-
-/** The screen instance on top of the stack. */
-export function topScreen<T>(): T {
-  return NavigationComponent.pages[stackRef.getCurrentRoute()!.key] as T;
-}
-
-/** The text a stand-in shows once its route was opened. */
-export const opened = (name: string, params: object) =>
-  screen.findByText(`${name} ${JSON.stringify(params)}`);
+export const showScreen = (name: string, component: React.ComponentType<any>, params?: object) =>
+  showOnStack(STAND_INS, { [name]: component }, params);
 
 /** Lets pending answers and timers of a few milliseconds run. */
 export const settle = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
