@@ -1,16 +1,7 @@
 import React from 'react';
-import { Loading, NavigationComponent, util, type ScreenProps } from '../../kvkit';
-import {
-  MissingRecord,
-  REVIEW_TEXTS,
-  ReviewFormView,
-  SendLatch,
-  records,
-  text,
-  type RatingSpec,
-} from './EvaluateParts';
-
-const { tip } = util;
+import { Loading, type ScreenProps } from '../../kvkit';
+import { MissingRecord, REVIEW_TEXTS, ReviewFormView, records, text, type RatingSpec } from './EvaluateParts';
+import { FormScreen } from './FormScreen';
 
 type Rec = Record<string, unknown>;
 
@@ -54,10 +45,7 @@ interface State<K extends string> extends ReviewEntries<K> {
 }
 
 /** A review form screen: ratings, the service received, a text, photos and anonymity, sent once at a time. */
-export class ReviewForm<K extends string, D extends object> extends NavigationComponent<D, State<K>> {
-  private latch = new SendLatch();
-  private mounted = false;
-
+export class ReviewForm<K extends string, D extends object> extends FormScreen<D, State<K>> {
   constructor(
     props: ScreenProps,
     private readonly spec: ReviewFormSpec<K>,
@@ -79,7 +67,7 @@ export class ReviewForm<K extends string, D extends object> extends NavigationCo
   }
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.setTitle(this.spec.title);
     const { subject, loading } = this.state;
     if (subject) {
@@ -90,11 +78,6 @@ export class ReviewForm<K extends string, D extends object> extends NavigationCo
     } else if (loading) {
       this._read(text((this.data as Rec)[this.spec.addressKey]));
     }
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   _read(code: string) {
@@ -117,24 +100,11 @@ export class ReviewForm<K extends string, D extends object> extends NavigationCo
     );
   }
 
-  // Opened as the first page of the tab (an address typed in), there is nothing below to go back to.
-  _back = () => {
-    if (this.navigation.canGoBack()) this.goBack();
-    else this.navigate('Index');
-  };
-
   _send = async () => {
     const { subject, itemId, scores, anonymousFlag, content, picUrls } = this.state;
-    if (!subject || this.latch.sending) return;
+    if (!subject) return;
     const entries = { itemId, scores, anonymousFlag, content, picUrls: [...picUrls] };
-    this.setState({ sending: true });
-    const ok = await this.latch.run(() => this.spec.send(subject, entries));
-    if (!this.mounted) return;
-    this.setState({ sending: false });
-    if (ok) {
-      tip.showTips(REVIEW_TEXTS.done);
-      this._back();
-    }
+    await this._sendOnce(() => this.spec.send(subject, entries), REVIEW_TEXTS.done);
   };
 
   render() {

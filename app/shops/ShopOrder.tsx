@@ -1,14 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Config,
-  InputArea,
-  Loading,
-  MainStyle,
-  NavigationComponent,
-  util,
-  type ScreenProps,
-} from '../../kvkit';
+import { Config, InputArea, Loading, MainStyle, type ScreenProps } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { fetchAuntDetail } from '../records/AuntRecord';
 import { ShopService, type ClueApplyBody } from './ShopService';
@@ -17,15 +9,13 @@ import {
   MissingRecord,
   NO_FOCUS_BOX,
   SendButton,
-  SendLatch,
   formStyles,
   isRecord,
   record,
   records,
   text,
 } from './EvaluateParts';
-
-const { tip } = util;
+import { FormScreen } from './FormScreen';
 
 export const SHOP_ORDER_TEXTS = {
   title: '预约下单',
@@ -55,10 +45,7 @@ interface State {
 type Data = RootStackParamList['ShopOrder'] & { shopCode?: unknown; auntId?: unknown };
 
 /** The booking form: the user picks one of the shop's products, describes the need and sends a lead. */
-export class ShopOrder extends NavigationComponent<Data, State> {
-  private latch = new SendLatch();
-  private mounted = false;
-
+export class ShopOrder extends FormScreen<Data, State> {
   constructor(props: ScreenProps) {
     super(props);
     const hasShop = isRecord(this.data.shopInfo);
@@ -80,7 +67,7 @@ export class ShopOrder extends NavigationComponent<Data, State> {
   }
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.setTitle(SHOP_ORDER_TEXTS.title);
     const shopCode = text(this.state.shopInfo.shopCode);
     const auntId = text(this.state.auntInfo.auntId);
@@ -94,11 +81,6 @@ export class ShopOrder extends NavigationComponent<Data, State> {
     } else if (text(this.data.auntId)) {
       this._loadAunt(text(this.data.auntId));
     }
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   /** The products of the worker's shop. */
@@ -138,27 +120,13 @@ export class ShopOrder extends NavigationComponent<Data, State> {
     );
   }
 
-  // Opened as the first page of the tab (an address typed in), there is nothing below to go back to.
-  _back = () => {
-    if (this.navigation.canGoBack()) this.goBack();
-    else this.navigate('Index');
-  };
-
   _send = async () => {
-    if (this.latch.sending) return;
     const body: ClueApplyBody = {
       productId: this.state.itemId,
       requireInfo: this.state.requireInfo,
       customer: { phone: text(Config.userInfo?.phone) },
     };
-    this.setState({ sending: true });
-    const ok = await this.latch.run(() => ShopService.clueApply(body));
-    if (!this.mounted) return;
-    this.setState({ sending: false });
-    if (ok) {
-      tip.showTips(SHOP_ORDER_TEXTS.done);
-      this._back();
-    }
+    await this._sendOnce(() => ShopService.clueApply(body), SHOP_ORDER_TEXTS.done);
   };
 
   _renderSubject() {

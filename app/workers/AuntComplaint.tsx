@@ -1,14 +1,6 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  InputArea,
-  Loading,
-  MainStyle,
-  NavigationComponent,
-  bucketUrl,
-  util,
-  type ScreenProps,
-} from '../../kvkit';
+import { InputArea, Loading, MainStyle, bucketUrl, util, type ScreenProps } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { ShopService } from '../shops/ShopService';
 import {
@@ -18,12 +10,12 @@ import {
   MissingRecord,
   NO_FOCUS_BOX,
   SendButton,
-  SendLatch,
   formStyles,
   isRecord,
   record,
   text,
 } from '../shops/EvaluateParts';
+import { FormScreen } from '../shops/FormScreen';
 import { fetchAuntDetail } from './AuntService';
 import { ComplaintCategory, addAuntComplaint, type ComplaintBody } from './formService';
 
@@ -73,10 +65,7 @@ type Data = RootStackParamList['AuntComplaint'] & { shopCode?: unknown };
 const idOf = (v: unknown): string | number => (typeof v === 'number' || typeof v === 'string' ? v : '');
 
 /** The complaint form, about a shop (`shopInfo` given) or about a worker (`auntId`, `photo`, `name`). */
-export class AuntComplaint extends NavigationComponent<Data, State> {
-  private latch = new SendLatch();
-  private mounted = false;
-
+export class AuntComplaint extends FormScreen<Data, State> {
   constructor(props: ScreenProps) {
     super(props);
     this.state = {
@@ -101,7 +90,7 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
   }
 
   componentDidMount() {
-    this.mounted = true;
+    super.componentDidMount();
     this.setTitle(this._isShop() ? COMPLAINT_TEXTS.shopTitle : COMPLAINT_TEXTS.workerTitle);
     const shopCode = text(this.state.shopInfo.shopCode);
     if (isRecord(this.data.shopInfo) && shopCode) this.addParams('shopCode', shopCode);
@@ -130,24 +119,13 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
     );
   }
 
-  componentWillUnmount() {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
   /** Who the complaint is about; empty when the form was opened without anyone. */
   _defendant(): string | number {
     return this._isShop() ? text(this.state.shopInfo.shopCode) : idOf(this.data.auntId);
   }
 
-  // Opened as the first page of the tab (an address typed in), there is nothing below to go back to.
-  _back = () => {
-    if (this.navigation.canGoBack()) this.goBack();
-    else this.navigate('Index');
-  };
-
   _send = async () => {
-    if (this.latch.sending) return;
+    if (this.busy) return;
     const s = this.state;
     if (s.itemId === '') {
       tip.showTips(COMPLAINT_TEXTS.noReason);
@@ -165,14 +143,7 @@ export class AuntComplaint extends NavigationComponent<Data, State> {
       content: s.text,
       defendantCode: this._defendant(),
     };
-    this.setState({ sending: true });
-    const ok = await this.latch.run(() => addAuntComplaint(body));
-    if (!this.mounted) return;
-    this.setState({ sending: false });
-    if (ok) {
-      tip.showTips(COMPLAINT_TEXTS.done);
-      this._back();
-    }
+    await this._sendOnce(() => addAuntComplaint(body), COMPLAINT_TEXTS.done);
   };
 
   _renderTarget() {
