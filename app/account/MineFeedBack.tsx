@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DatePicker, InputArea, MainStyle, NavigationComponent, util, type ScreenProps } from '../../kvkit';
 import { FeedbackTypeGrid } from './FeedbackTypeGrid';
 import { MineService, type FeedbackRecord } from './MineService';
 import { PictureGrid } from './PictureGrid';
+import { SubmitButton, pickerRowLook } from './SubmitButton';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const CHINA_OFFSET_MS = 8 * 3600000;
@@ -98,14 +99,10 @@ export class MineFeedBack extends NavigationComponent<Record<string, never>> {
           // What happened has happened: nothing later than now.
           lastTime={presentMinute()}
           onSelect={() => undefined}
-          style={styles.timeRow}
-          labelStyle={styles.timeLabel}
-          valueStyle={styles.timeValue}
-          placeholderStyle={styles.timePlaceholder}
+          {...pickerRowLook}
+          style={[pickerRowLook.style, styles.timeGap]}
         />
-        <Pressable accessibilityRole="button" style={styles.submit} onPress={this._submit}>
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <SubmitButton title="提交" onPress={this._submit} />
       </ScrollView>
     );
   }
@@ -118,19 +115,5 @@ const styles = StyleSheet.create({
   area: { borderWidth: 1, borderColor: '#DCDCDC', borderRadius: 4, backgroundColor: '#fff' },
   areaText: { height: 130, fontSize: 14, backgroundColor: '#fff' },
   pictures: { marginTop: 16 },
-  timeRow: { marginTop: 10, height: 60, paddingHorizontal: 16 },
-  timeLabel: { fontSize: 16, color: MainStyle.font.color.color2 },
-  timeValue: { fontSize: 15, color: MainStyle.font.color.color3 },
-  timePlaceholder: { fontSize: 15 },
-  submit: {
-    marginTop: 30,
-    marginBottom: 30,
-    marginHorizontal: 15,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#FF628E',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { fontSize: 16, color: '#fff' },
+  timeGap: { marginTop: 10 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   DatePicker,
   MainStyle,
@@ -15,6 +15,7 @@ import { portraitOf } from './Mine';
 import { MineService, type CuserInfo, type ProfileChange } from './MineService';
 import { uploadPicture, type PickedPicture } from './pictures';
 import { RegionPicker } from './RegionPicker';
+import { SubmitButton, pickerRowLook } from './SubmitButton';
 import { TextCell } from './TextCell';
 import { recordOf, textOf } from './values';
 
@@ -154,7 +155,7 @@ export class MineInfo extends NavigationComponent<Record<string, never>, State> 
             field="sex"
             value={sexText(u.sex)}
             placeholder="请选择性别"
-            {...pickerLook}
+            {...pickerRowLook}
           />
           <DatePicker
             labelText="生日"
@@ -166,7 +167,7 @@ export class MineInfo extends NavigationComponent<Record<string, never>, State> 
             startTime="1900-01-01"
             lastTime={today()}
             onSelect={() => undefined}
-            {...pickerLook}
+            {...pickerRowLook}
           />
         </FormGroup>
         <FormGroup ref={this.groups[1]} separator={separator} style={styles.group}>
@@ -192,9 +193,7 @@ export class MineInfo extends NavigationComponent<Record<string, never>, State> 
             placeholder="请输入详细地址"
           />
         </FormGroup>
-        <Pressable accessibilityRole="button" style={styles.save} onPress={this._save}>
-          <Text style={styles.saveText}>保存</Text>
-        </Pressable>
+        <SubmitButton title="保存" onPress={this._save} />
       </ScrollView>
     );
   }
@@ -204,23 +203,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F4F5' },
   group: { marginTop: 10, backgroundColor: '#fff' },
   line: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: MainStyle.border.color.assit4 },
-  save: {
-    marginTop: 30,
-    marginBottom: 30,
-    marginHorizontal: 15,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#FF628E',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { fontSize: 16, color: '#fff' },
 });
-
-// The kit's picker rows drawn at this form's height and type sizes.
-const pickerLook = {
-  style: { height: 60, paddingHorizontal: 16 },
-  labelStyle: { fontSize: 16, color: MainStyle.font.color.color2 },
-  valueStyle: { fontSize: 15, color: MainStyle.font.color.color3 },
-  placeholderStyle: { fontSize: 15 },
-};
