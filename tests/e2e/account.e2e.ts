@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO, loginForTests, readOutbox, resetDemo } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
-import { seedToken, tab } from '../support/appSession';
+import { seedToken, tab, chaos as chaosSwitch } from '../support/appSession';
 
 const session = demoAndBrowserForFile();
 
@@ -317,12 +317,7 @@ describe('the feedback time', () => {
 });
 
 describe('the account screens under a spoiling gateway', () => {
-  const chaos = (body: object) =>
-    fetch(`${session.url}/__test/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const chaos = (body: object) => chaosSwitch(session.url, body);
   afterEach(() => chaos({ off: true }));
 
   const SCREENS: [string, string][] = [

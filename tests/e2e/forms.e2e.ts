@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { DEMO, loginForTests, readOutbox, setFault } from '../../demo/testing';
 import { demoAndBrowserForFile, phonePage, screenshot } from '../support/browser';
-import { seedToken, tab } from '../support/appSession';
+import { seedToken, tab, chaos as chaosSwitch, anyShown } from '../support/appSession';
 
 const session = demoAndBrowserForFile();
 
@@ -301,25 +301,7 @@ describe('the forms in the browser', () => {
 });
 
 describe('the forms under a spoiling gateway', () => {
-  const chaos = (body: object) =>
-    fetch(`${session.url}/__test/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  /** Any of the texts is on screen: a drawn state, never a blank page. */
-  const anyShown = (page: Page, texts: string[]) =>
-    page.waitForFunction(
-      (wanted) =>
-        [...document.querySelectorAll('*')].some(
-          (e) =>
-            e.childElementCount === 0 &&
-            wanted.includes((e.textContent ?? '').trim()) &&
-            (e as HTMLElement).offsetParent !== null,
-        ),
-      texts,
-      { timeout: 10000 },
-    );
+  const chaos = (body: object) => chaosSwitch(session.url, body);
 
   afterEach(() => chaos({ off: true }));
 

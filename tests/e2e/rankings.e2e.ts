@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { resetDemo, setFault } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
+import { chaos as chaosSwitch } from '../support/appSession';
 
 const session = demoAndBrowserForFile();
 
@@ -193,12 +194,7 @@ describe('integrity rankings in the browser', () => {
 });
 
 describe('rankings under a spoiling gateway', () => {
-  const chaos = (body: object) =>
-    fetch(`${session.url}/__test/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const chaos = (body: object) => chaosSwitch(session.url, body);
   afterEach(() => chaos({ off: true }));
 
   it.each([21, 22, 23, 24, 25, 26])('seed %i: both tabs draw entries or a state view', async (seed) => {

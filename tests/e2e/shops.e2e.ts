@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
-import { tab } from '../support/appSession';
+import { tab, chaos as chaosSwitch } from '../support/appSession';
 
 const session = demoAndBrowserForFile();
 const SHOP_LIST = '/microstore/kvshop/queryKvShopList';
@@ -289,12 +289,7 @@ describe('a long shop list', () => {
 });
 
 describe('shop screens under a spoiling gateway', () => {
-  const chaos = (body: object) =>
-    fetch(`${session.url}/__test/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const chaos = (body: object) => chaosSwitch(session.url, body);
   afterEach(async () => {
     await chaos({ off: true });
   });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { loginForTests, DEMO } from '../../demo/testing';
 import { demoAndBrowserForFile, phonePage, screenshot } from '../support/browser';
-import { seedToken, tab } from '../support/appSession';
+import { seedToken, tab, chaos as chaosSwitch, anyShown } from '../support/appSession';
 
 const session = demoAndBrowserForFile({
   args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -422,25 +422,7 @@ describe('the no-authorization notice by its address', () => {
 });
 
 describe('workers under a spoiling gateway', () => {
-  const chaos = (body: object) =>
-    fetch(`${session.url}/__test/chaos`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  /** Any of the texts is on screen (a drawn state, never a blank page). */
-  const anyShown = (page: Page, texts: string[]) =>
-    page.waitForFunction(
-      (wanted) =>
-        [...document.querySelectorAll('*')].some(
-          (e) =>
-            e.childElementCount === 0 &&
-            wanted.includes((e.textContent ?? '').trim()) &&
-            (e as HTMLElement).offsetParent !== null,
-        ),
-      texts,
-      { timeout: 10000 },
-    );
+  const chaos = (body: object) => chaosSwitch(session.url, body);
 
   afterEach(() => chaos({ off: true }));
 

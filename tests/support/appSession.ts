@@ -34,3 +34,25 @@ export async function iconFontCovers(page: Page, codes: number[]) {
 
 /** The tab button of the bottom bar with the given label. */
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+/** Switches the demo platform's spoiling of answers (`{ seed, rate }`, or `{ off: true }`). */
+export const chaos = (url: string, body: object) =>
+  fetch(`${url}/__test/chaos`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** Any of the texts is on screen: a drawn state, never a blank page. */
+export const anyShown = (page: Page, texts: string[]) =>
+  page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('*')].some(
+        (e) =>
+          e.childElementCount === 0 &&
+          wanted.includes((e.textContent ?? '').trim()) &&
+          (e as HTMLElement).offsetParent !== null,
+      ),
+    texts,
+    { timeout: 10000 },
+  );
