@@ -1,7 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { KVIcon } from '../kvkit/KVIcon/KVIcon';
-import { MainStyle } from '../kvkit/configs/MainStyle';
+import { NoticePage } from '../kvkit/display/NoticePage';
 import { onBackKey } from './backKey';
 
 export const BROKEN_TEXT = '页面出了点问题';
@@ -66,54 +64,14 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} testID="error-boundary">
-        <KVIcon icon={INFO_GLYPH} style={styles.glyph} />
-        <Text style={styles.text}>{BROKEN_TEXT}</Text>
-        <Text style={styles.hint}>{BROKEN_HINT}</Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          onPress={this._backToTabs}
-          style={styles.button}
-          activeOpacity={0.7}
-        >
-          <Text style={styles.buttonText}>{BACK_TO_TABS_TEXT}</Text>
-        </TouchableOpacity>
-      </View>
+      <NoticePage
+        icon={INFO_GLYPH}
+        text={BROKEN_TEXT}
+        hint={BROKEN_HINT}
+        buttonText={BACK_TO_TABS_TEXT}
+        onPress={this._backToTabs}
+        testID="error-boundary"
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingBottom: 80,
-    backgroundColor: MainStyle.background.color.main,
-  },
-  glyph: { fontSize: 48, color: MainStyle.font.color.color4, opacity: 0.5 },
-  text: {
-    marginTop: 16,
-    fontSize: MainStyle.font.size.size16,
-    color: MainStyle.font.color.color2,
-    textAlign: 'center',
-  },
-  hint: {
-    marginTop: 8,
-    fontSize: MainStyle.font.size.size14,
-    color: MainStyle.font.color.color4,
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: 24,
-    minWidth: 140,
-    height: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    backgroundColor: MainStyle.background.color.assit18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: MainStyle.font.size.size16, color: '#fff' },
-});

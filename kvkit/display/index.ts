@@ -14,3 +14,5 @@ export { SearchBar } from './SearchBar';
 export type { SearchBarProps } from './SearchBar';
 export { Tabbar } from './Tabbar';
 export type { TabbarProps, TabItemElementProps } from './Tabbar';
+export { NoticePage } from './NoticePage';
+export type { NoticePageProps } from './NoticePage';
