@@ -1,34 +1,27 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Config, IFlatList, NavigationComponent, bucketUrl } from '../../kvkit';
-import type { PagedData, PagedResult } from '../../kvkit';
+import { bucketUrl } from '../../kvkit';
 import type { RootStackParamList } from '../params';
-import { AUNT_ITEM_HEIGHT, AuntItemA } from './AuntItem';
-import { asId, asText } from './auntRecord';
-import { AUNT_PAGE_PATH, querySiteByLocation } from './AuntService';
-import type { AuntCondition, AuntRecord } from './AuntService';
-import { isFirstOfItsStack, withTypedText, knownPosition, siteCity } from './condition';
+import { AuntItemA } from './AuntItem';
+import { asText } from './auntRecord';
+import type { AuntRecord } from './AuntService';
+import { isFirstOfItsStack } from './condition';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
 import { workerTexts } from './strings';
+import { WorkerListScreen, type WorkerListState } from './WorkerListScreen';
 
 const NO_SHOP = '未指明门店，无法列出服务师';
-import { WorkerSearch, type OverlayContent } from './WorkerSearch';
 
-interface State {
-  condition: AuntCondition;
-  data: PagedData<AuntRecord>;
-  refreshList: number | string;
-  showOverlay: boolean;
-  overlayContent: OverlayContent;
+interface State extends WorkerListState {
   showHeaderOverlay: boolean;
 }
 
 /** The workers of one shop, with the complaint and review pickers in the header menu. */
-export class AuntList extends NavigationComponent<RootStackParamList['AuntList'], State> {
-  private live = false;
+export class AuntList extends WorkerListScreen<RootStackParamList['AuntList'], State> {
+  protected readonly textKey = 'name';
 
-  constructor(props: ConstructorParameters<typeof NavigationComponent>[0]) {
+  constructor(props: ConstructorParameters<typeof WorkerListScreen>[0]) {
     super(props);
     this.state = {
       condition: { sortInfos: [], pageNum: 0, pageSize: 20, shopCode: asText(this.data.shopCode) },
@@ -41,30 +34,11 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
   }
 
   componentDidMount() {
-    this.live = true;
+    super.componentDidMount();
     if (isFirstOfItsStack(this.navigation, this.props.route?.key)) this.hideLeftArrow();
     this.setTitle(workerTexts.allWorkers);
     this.setRight(<MoreButton size={14} onPress={this._toggleMenu} />);
-    const position = knownPosition(Config.userInfo);
-    if (position) {
-      querySiteByLocation(position).then(
-        (site) => {
-          if (!this.live) return;
-          const city = siteCity(site);
-          // The list starts again from its first page, now for the city.
-          this.setState((s) => ({
-            condition: { ...s.condition, city, pageNum: 0 },
-            refreshList: Date.now(),
-          }));
-        },
-        () => undefined,
-      );
-    }
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.live = false;
+    this.followCity();
   }
 
   _toggleMenu = () => this.setState((s) => ({ showHeaderOverlay: !s.showHeaderOverlay }));
@@ -73,21 +47,7 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
 
   _open = (item: AuntRecord) => {
     this.setState({ showHeaderOverlay: false });
-    const auntId = asId((item as { auntId?: unknown } | null)?.auntId);
-    if (auntId !== undefined) this.navigate('AuntDetail', { auntId });
-  };
-
-  _onCondition = (condition: AuntCondition, reload: boolean) => {
-    if (reload) this.setState({ condition, refreshList: Date.now() });
-    else this.setState({ condition });
-  };
-
-  // The page comes back with the query it was asked with: a name typed while it was on its way stays.
-  _onList = ({ data, condition }: PagedResult<AuntRecord>) => {
-    this.setState((s) => ({
-      data,
-      condition: withTypedText(condition as AuntCondition, s.condition, 'name'),
-    }));
+    this.openAunt(item);
   };
 
   _leave = () => {
@@ -97,11 +57,10 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
 
   render() {
     if (!this.state.condition.shopCode) return <MissingState text={NO_SHOP} onBack={this._leave} />;
-    const { condition, data, refreshList, showOverlay, overlayContent, showHeaderOverlay } = this.state;
     return (
       <View style={styles.page}>
         <HeaderMenu
-          show={showHeaderOverlay}
+          show={this.state.showHeaderOverlay}
           width={110}
           onClose={this._closeMenu}
           entries={[
@@ -117,28 +76,9 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
             },
           ]}
         >
-          <WorkerSearch
-            condition={condition}
-            textKey="name"
-            showOverlay={showOverlay}
-            overlayContent={overlayContent}
-            onCondition={this._onCondition}
-            onOverlay={(show, content) => this.setState({ showOverlay: show, overlayContent: content })}
-          >
-            <IFlatList<AuntRecord>
-              url={Config.apiHost + AUNT_PAGE_PATH}
-              requestType="post"
-              condition={condition}
-              data={data}
-              callBack={this._onList}
-              refreshList={refreshList}
-              id="auntId"
-              cellHeight={AUNT_ITEM_HEIGHT}
-              contentText={workerTexts.noContent}
-              style={styles.list}
-              renderItem={(item) => <AuntItemA item={item} onPress={this._open} />}
-            />
-          </WorkerSearch>
+          {this.renderList((item) => (
+            <AuntItemA item={item} onPress={this._open} />
+          ))}
         </HeaderMenu>
       </View>
     );
@@ -147,5 +87,4 @@ export class AuntList extends NavigationComponent<RootStackParamList['AuntList']
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  list: { flex: 1, backgroundColor: '#ffffff' },
 });
