@@ -1,9 +1,13 @@
 // The layers' code is fetched up front by the test setup; these tests start from a fresh module graph in
 // which it has not arrived, as on a first visit (React and the testing library included, so that one copy
-// of React draws).
+// of React draws). That fresh testing library registers no clean-up of its own, so each test unmounts what it
+// drew: a render left mounted would go on working after the file's window is gone.
+let drawn: typeof import('@testing-library/react') | undefined;
+
 async function fresh() {
   const React = await import('react');
   const rtl = await import('@testing-library/react');
+  drawn = rtl;
   // the sheet's own imports, so the layers arrive as soon as they are let through
   await import('./WheelSheet');
   const { PickerHost } = await import('./PickerHost');
@@ -16,6 +20,8 @@ describe('picker host before its layers have arrived', () => {
     vi.resetModules();
   });
   afterEach(() => {
+    drawn?.cleanup();
+    drawn = undefined;
     vi.doUnmock('./PickerLayers');
   });
 
