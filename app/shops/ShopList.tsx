@@ -1,39 +1,17 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  Config,
-  IFlatList,
-  MainStyle,
-  NavigationComponent,
-  SearchBar,
-  type PagedData,
-  type PagedResult,
-  type ScreenProps,
-} from '../../kvkit';
+import { Config, MainStyle, SearchBar, type ScreenProps } from '../../kvkit';
 import type { RootStackParamList } from '../params';
-import { baseGroups, FilterPanel, itemGroup, type FilterGroup, type FilterKey } from './FilterPanel';
+import { baseGroups, FilterPanel, type FilterKey } from './FilterPanel';
 import { Chip, CreditBadge } from './parts';
 import { readShop, rec, text, userCity } from './read';
-import { ShopPaths, ShopService, type ShopListQuery, type ShopRecord } from './ShopService';
+import type { ShopRecord } from './ShopService';
+import { ShopListScreen, type ShopListState } from './ShopListScreen';
 
 export const SHOP_LIST_ROW_HEIGHT = 77;
 
-type Query = ShopListQuery & Record<string, unknown>;
-
-interface State {
-  query: Query;
-  data: PagedData<ShopRecord>;
-  refreshList: string;
-  showFilter: boolean;
-  groups: FilterGroup[];
-}
-
-let reloads = 0;
-const token = () => `${Date.now()}-${++reloads}`;
-
 /** The shops of the user's city, from which one is picked to complain about or to review. */
-export class ShopList extends NavigationComponent<RootStackParamList['ShopList'], State> {
-  private live = false;
+export class ShopList extends ShopListScreen<RootStackParamList['ShopList'], ShopListState> {
   private readonly complaint: boolean;
 
   constructor(props: ScreenProps) {
@@ -43,40 +21,23 @@ export class ShopList extends NavigationComponent<RootStackParamList['ShopList']
       query: { shopNameLike: '', itemId: '', creditFlag: '', city: userCity(Config.userInfo) },
       data: { dataList: [], totalCount: 0, pageNum: 0 },
       refreshList: '',
-      showFilter: false,
+      showPanel: false,
       groups: baseGroups(),
     };
   }
 
   componentDidMount() {
-    this.live = true;
+    super.componentDidMount();
     this.setTitle(this.complaint ? '投诉门店' : '评价门店');
-    ShopService.itemQueryPage({ pageSize: 100, pageNum: 0 }).then(
-      (page) => this.live && this.setState((s) => ({ groups: [...s.groups, itemGroup(page)] })),
-      () => undefined,
-    );
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.live = false;
-  }
-
-  private _reload(change: Partial<Query>) {
-    this.setState((s) => ({
-      query: { ...s.query, ...change, pageNum: 0, pageSize: 10 },
-      refreshList: token(),
-      showFilter: false,
-    }));
+    this.loadItemGroup({ pageSize: 100, pageNum: 0 });
   }
 
   private _search = (t: string) => this._reload({ shopNameLike: text(t) });
 
-  private _pick = (key: FilterKey, value: string) =>
-    this.setState((s) => ({ groups: s.groups.map((g) => (g.key === key ? { ...g, value } : g)) }));
+  private _pick = (key: FilterKey, value: string) => this.pickInPanel(key, value);
 
   // Clears the panel only; the list keeps its filters until "确定".
-  private _clear = () => this.setState((s) => ({ groups: s.groups.map((g) => ({ ...g, value: '' })) }));
+  private _clear = () => this.clearPanel();
 
   private _sure = () => {
     const chosen = (key: FilterKey) => this.state.groups.find((g) => g.key === key)?.value ?? '';
@@ -88,9 +49,6 @@ export class ShopList extends NavigationComponent<RootStackParamList['ShopList']
     if (this.complaint) this.navigate('AuntComplaint', { shopInfo });
     else this.navigate('Evaluate', { shopInfo });
   }
-
-  private _callBack = ({ data, condition }: PagedResult<ShopRecord>) =>
-    this.setState({ data, query: condition as Query });
 
   private _renderItem = (item: ShopRecord) => {
     const shop = readShop(item);
@@ -121,7 +79,7 @@ export class ShopList extends NavigationComponent<RootStackParamList['ShopList']
   };
 
   render() {
-    const { query, data, refreshList, showFilter, groups } = this.state;
+    const { query, showPanel, groups } = this.state;
     return (
       <View style={styles.page}>
         <SearchBar
@@ -129,24 +87,10 @@ export class ShopList extends NavigationComponent<RootStackParamList['ShopList']
           text={text(query.shopNameLike)}
           color={MainStyle.background.color.assit18}
           searchAction={this._search}
-          filter={() => this.setState((s) => ({ showFilter: !s.showFilter }))}
+          filter={() => this.setState((s) => ({ showPanel: !s.showPanel }))}
         />
-        <IFlatList<ShopRecord>
-          url={Config.apiHost + ShopPaths.shopList}
-          requestType="post"
-          condition={query}
-          data={data}
-          callBack={this._callBack}
-          refreshList={refreshList}
-          id="shopCode"
-          cellHeight={SHOP_LIST_ROW_HEIGHT}
-          contentText="暂无内容"
-          scrollEnabled
-          style={styles.list}
-          extraData={data}
-          renderItem={this._renderItem}
-        />
-        {showFilter ? (
+        {this.renderRows({ rowHeight: SHOP_LIST_ROW_HEIGHT, renderItem: this._renderItem })}
+        {showPanel ? (
           // Taps on the dark layer beside the box do nothing; the panel shuts by its buttons or the filter button.
           <View style={styles.layer} testID="shop-list-filter">
             <View style={styles.triangle} />
@@ -166,7 +110,6 @@ export class ShopList extends NavigationComponent<RootStackParamList['ShopList']
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MainStyle.background.color.main },
-  list: { backgroundColor: MainStyle.background.color.main },
   row: {
     height: SHOP_LIST_ROW_HEIGHT,
     flexDirection: 'row',

@@ -5,23 +5,20 @@ import {
   Config,
   divisionTable,
   findDistricts,
-  IFlatList,
   MainStyle,
-  NavigationComponent,
   native,
   SearchBox,
   Sorter,
   Star,
   util,
-  type PagedData,
-  type PagedResult,
   type ScreenProps,
 } from '../../kvkit';
 import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
-import { baseGroups, FilterPanel, itemGroup, type FilterGroup, type FilterKey } from './FilterPanel';
+import { baseGroups, FilterPanel, type FilterKey } from './FilterPanel';
 import { Chip, CreditBadge, LevelBadge } from './parts';
 import { readShop, rec, text, userCity } from './read';
-import { ShopPaths, ShopService, type ShopListQuery, type ShopRecord, type SortInfo } from './ShopService';
+import { ShopService, type ShopRecord, type SortInfo } from './ShopService';
+import { ShopListScreen, type ShopListState } from './ShopListScreen';
 
 export { CornerMenu } from './CornerMenu';
 export type { CornerMenuEntry, CornerMenuProps } from './CornerMenu';
@@ -36,26 +33,16 @@ export const STORE_OVERLAY_TOP = 220;
 const MARK_ORANGE = '#FFA61A';
 const PODIUM = ['tessun/top1.png', 'tessun/top2.png', 'tessun/top3.png'];
 
-type Query = ShopListQuery & Record<string, unknown>;
-
-interface State {
-  query: Query;
-  data: PagedData<ShopRecord>;
-  refreshList: string;
+interface State extends ShopListState {
   top10: unknown[];
   visibleTip: boolean;
-  show: boolean;
   searchOverlay: 0 | 1 | 2;
   sortName: string;
-  searchData: FilterGroup[];
   city: string;
   province: string;
   /** The area row highlighted while the area panel is open. */
   district: string;
 }
-
-let reloads = 0;
-const token = () => `${Date.now()}-${++reloads}`;
 
 // What a row of the list draws, and the code that opens its shop: the rest of a record (credit dimensions,
 // address, hours) is not held for a thousand rows.
@@ -101,9 +88,7 @@ function keepOfStoreRow(shop: ShopRecord): ShopRecord {
 }
 
 /** The shop tab: the top ten of the city, and every shop with a name search, areas, sort and filters. */
-export class Store extends NavigationComponent<object, State> {
-  private live = false;
-  private list = React.createRef<IFlatList<ShopRecord>>();
+export class Store extends ShopListScreen<object, State> {
   // The top ten's last answer failed: it asks again when the list next loads a page, so that the list's own
   // "重新加载" (or any later load) brings the strip back too.
   private top10Failed = false;
@@ -116,10 +101,10 @@ export class Store extends NavigationComponent<object, State> {
       refreshList: '',
       top10: [],
       visibleTip: false,
-      show: false,
+      showPanel: false,
       searchOverlay: 0,
       sortName: '',
-      searchData: baseGroups(),
+      groups: baseGroups(),
       city: '南京',
       province: '江苏',
       district: '',
@@ -127,21 +112,13 @@ export class Store extends NavigationComponent<object, State> {
   }
 
   componentDidMount() {
-    this.live = true;
+    super.componentDidMount();
     this.setTitle('门店');
     this.hideLeftArrow();
     this.setRight(<CornerMenuButton onPress={this._toggleMenu} />);
     this._locate();
     this._queryTop10();
-    ShopService.itemQueryPage({ pageNum: 0, pageSize: 100 }).then(
-      (page) => this.live && this.setState((s) => ({ searchData: [...s.searchData, itemGroup(page)] })),
-      () => undefined,
-    );
-  }
-
-  componentWillUnmount() {
-    super.componentWillUnmount();
-    this.live = false;
+    this.loadItemGroup({ pageNum: 0, pageSize: 100 });
   }
 
   private _queryTop10() {
@@ -180,15 +157,6 @@ export class Store extends NavigationComponent<object, State> {
     );
   }
 
-  /** Loads the list again from page 0, ten a page, with the given keys changed. */
-  private _reload(change: Partial<Query> = {}) {
-    this.setState((s) => ({
-      query: { ...s.query, ...change, pageNum: 0, pageSize: 10 },
-      refreshList: token(),
-      show: false,
-    }));
-  }
-
   private _toggleMenu = () => this.setState((s) => ({ visibleTip: !s.visibleTip }));
 
   private _menuEntries: CornerMenuEntry[] = [
@@ -208,7 +176,7 @@ export class Store extends NavigationComponent<object, State> {
 
   // The area panel opens with no row highlighted, even with a district in force.
   private _onButton = (i: 0 | 1 | 2) =>
-    this.setState((s) => ({ show: !s.show, searchOverlay: i, district: '' }));
+    this.setState((s) => ({ showPanel: !s.showPanel, searchOverlay: i, district: '' }));
 
   private _onSort = (value: string) => {
     const sortInfos: SortInfo[] = value ? [{ field: value as SortInfo['field'], sort: 'desc' }] : [];
@@ -224,28 +192,27 @@ export class Store extends NavigationComponent<object, State> {
   private _onPick = (key: FilterKey, value: string) => {
     // The choice goes into the query at once; it is sent with the next load.
     this.state.query[key] = value;
-    this.setState((s) => ({ searchData: s.searchData.map((g) => (g.key === key ? { ...g, value } : g)) }));
+    this.pickInPanel(key, value);
   };
 
   private _onClear = () => {
-    for (const g of this.state.searchData) this.state.query[g.key] = '';
-    this.setState((s) => ({ searchData: s.searchData.map((g) => ({ ...g, value: '' })) }));
+    for (const g of this.state.groups) this.state.query[g.key] = '';
+    this.clearPanel();
   };
 
-  private _callBack = ({ data, condition }: PagedResult<ShopRecord>) => {
-    this.setState({ data, query: condition as Query });
+  protected onPage() {
     if (this.top10Failed) this._queryTop10();
-  };
+  }
 
   private _renderRow = (item: ShopRecord) => <StoreRow shop={item} onPress={() => this._openShop(item)} />;
 
   private _renderPanel() {
-    const { searchOverlay, sortName, searchData, province, city, district } = this.state;
+    const { searchOverlay, sortName, groups, province, city, district } = this.state;
     if (searchOverlay === 1) return <Sorter value={sortName} onSelect={this._onSort} />;
     if (searchOverlay === 2) {
       return (
         <FilterPanel
-          groups={searchData}
+          groups={groups}
           onPick={this._onPick}
           onClear={this._onClear}
           onSure={() => this._reload()}
@@ -279,7 +246,7 @@ export class Store extends NavigationComponent<object, State> {
   }
 
   render() {
-    const { query, data, refreshList, top10, show, visibleTip } = this.state;
+    const { query, top10, showPanel, visibleTip } = this.state;
     return (
       <View style={styles.page}>
         <ScrollView
@@ -320,29 +287,17 @@ export class Store extends NavigationComponent<object, State> {
           />
         </View>
         <View style={styles.listWrap}>
-          <IFlatList<ShopRecord>
-            ref={this.list}
-            url={Config.apiHost + ShopPaths.shopList}
-            requestType="post"
-            condition={query}
-            data={data}
-            callBack={this._callBack}
-            refreshList={refreshList}
-            id="shopCode"
-            cellHeight={STORE_ROW_HEIGHT}
-            contentText="暂无内容"
-            scrollEnabled
-            style={styles.list}
-            extraData={data}
-            renderItem={this._renderRow}
-            keepOfRow={keepOfStoreRow}
-          />
+          {this.renderRows({
+            rowHeight: STORE_ROW_HEIGHT,
+            renderItem: this._renderRow,
+            keepOfRow: keepOfStoreRow,
+          })}
         </View>
-        {show ? (
+        {showPanel ? (
           <View style={styles.overlay}>
             <Pressable
               style={StyleSheet.absoluteFill}
-              onPress={() => this.setState({ show: false })}
+              onPress={() => this.setState({ showPanel: false })}
               accessibilityRole="button"
               accessibilityLabel="关闭筛选"
             />
@@ -412,7 +367,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   listWrap: { flex: 1, marginTop: STORE_OVERLAY_TOP - STRIP_HEIGHT },
-  list: { backgroundColor: MainStyle.background.color.main },
   overlay: {
     position: 'absolute',
     top: STORE_OVERLAY_TOP,
