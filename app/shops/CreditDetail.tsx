@@ -7,12 +7,11 @@ import {
   MainStyle,
   Modal,
   NavigationComponent,
-  Star,
   WebPage,
   type ScreenProps,
 } from '../../kvkit';
 import type { Rec, RootStackParamList } from '../params';
-import { Chip, CreditBadge, PINK } from './parts';
+import { CreditBadge, PINK, ShopHeadText } from './parts';
 import { num, readShop, rec, text } from './read';
 import { ShopService } from './ShopService';
 
@@ -160,27 +159,10 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
 
   private _renderHeader() {
     const shop = readShop(this.state.shopInfo);
-    const product = shop.products[0]?.name ?? '';
     return (
       <View style={[styles.card, styles.head]}>
         <Image source={{ uri: shop.logo }} style={styles.logo} />
-        <View style={styles.headText}>
-          <View style={styles.nameLine}>
-            {/* two lines, then cut: branches of one firm differ only at the end of their names */}
-            <Text style={styles.name} numberOfLines={2}>
-              {shop.shopName || '-'}
-            </Text>
-            <View style={styles.badges}>{shop.certified ? <CreditBadge /> : null}</View>
-          </View>
-          <View style={styles.line}>
-            <Star num={shop.avgStars} />
-            <Text style={styles.grey}>{shop.evalNum}条评价</Text>
-          </View>
-          <View style={styles.line}>
-            <Chip label={product} />
-            {shop.district ? <Text style={[styles.grey, styles.noGap]}>{shop.district}</Text> : null}
-          </View>
-        </View>
+        <ShopHeadText shop={shop} badges={shop.certified ? <CreditBadge /> : null} />
       </View>
     );
   }
@@ -283,20 +265,6 @@ const styles = StyleSheet.create({
   card: { marginTop: 10, backgroundColor: '#fff', overflow: 'hidden' },
   head: { flexDirection: 'row', padding: 12, marginTop: 0 },
   logo: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
-  headText: { flex: 1, marginLeft: 10, minHeight: 80, justifyContent: 'space-between' },
-  line: { ...MainStyle.x_start_center, minHeight: 22 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: {
-    flexShrink: 1,
-    fontSize: 18,
-    lineHeight: 24,
-    fontWeight: 'bold',
-    color: MainStyle.font.color.color2,
-  },
-  // beside the name's first line
-  badges: { ...MainStyle.x_start_center, height: 24 },
-  grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
-  noGap: { marginLeft: 0 },
   cardTitle: { ...MainStyle.x_start_center, height: 44, paddingLeft: 12 },
   marker: { width: 3, height: 14, borderRadius: 2, backgroundColor: PINK, marginRight: 8 },
   cardTitleText: { fontSize: 16, fontWeight: 'bold', color: MainStyle.font.color.color2 },

@@ -9,13 +9,12 @@ import {
   KVIcon,
   MainStyle,
   NavigationComponent,
-  Star,
   util,
   type ScreenProps,
 } from '../../kvkit';
 import type { Rec, RootStackParamList } from '../params';
 import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
-import { Chip, CreditBadge, LevelBadge, PINK, ReviewItem, SectionTitle } from './parts';
+import { CreditBadge, LevelBadge, PINK, ReviewItem, SectionTitle, ShopHeadText } from './parts';
 import { list, num, pic, readPage, readReview, readShop, rec, text, texts, userLocation } from './read';
 import { ShopService } from './ShopService';
 import { MissingRecord } from './MissingRecord';
@@ -159,31 +158,19 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
 
   private _renderHeader() {
     const shop = readShop(this.state.shopInfo);
-    const product = shop.products[0]?.name ?? '';
     return (
       <View style={styles.card}>
         <View style={styles.headTop}>
           <Image source={{ uri: shop.logo }} style={styles.logo} />
-          <View style={styles.headText}>
-            <View style={styles.nameLine}>
-              {/* two lines, then cut: branches of one firm differ only at the end of their names */}
-              <Text style={styles.name} numberOfLines={2}>
-                {shop.shopName || '-'}
-              </Text>
-              <View style={styles.badges}>
+          <ShopHeadText
+            shop={shop}
+            badges={
+              <>
                 {shop.certified ? <CreditBadge /> : null}
                 <LevelBadge level={shop.level} />
-              </View>
-            </View>
-            <View style={styles.line}>
-              <Star num={shop.avgStars} />
-              <Text style={styles.grey}>{shop.evalNum}条评价</Text>
-            </View>
-            <View style={styles.line}>
-              <Chip label={product} />
-              {shop.district ? <Text style={[styles.grey, styles.noGap]}>{shop.district}</Text> : null}
-            </View>
-          </View>
+              </>
+            }
+          />
         </View>
         <DashLine length={WIDTH - 48} lineStyle={styles.dash} style={styles.dashRow} />
         <View style={styles.infoRow}>
@@ -382,20 +369,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 6, borderRadius: 6, backgroundColor: '#fff', padding: 12 },
   headTop: { flexDirection: 'row' },
   logo: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#eee' },
-  headText: { flex: 1, marginLeft: 10, justifyContent: 'space-between', minHeight: 80 },
   line: { ...MainStyle.x_start_center, minHeight: 22 },
-  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: {
-    flexShrink: 1,
-    fontSize: 18,
-    lineHeight: 24,
-    fontWeight: 'bold',
-    color: MainStyle.font.color.color2,
-  },
-  // beside the name's first line
-  badges: { ...MainStyle.x_start_center, height: 24 },
-  grey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
-  noGap: { marginLeft: 0 },
   dash: { backgroundColor: '#dddddd' },
   dashRow: { marginVertical: 10, overflow: 'hidden' },
   infoRow: { flexDirection: 'row', alignItems: 'center' },

@@ -9,8 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { bucketUrl, KVIcon, MainStyle } from '../../kvkit';
-import type { ReviewView } from './read';
+import { bucketUrl, KVIcon, MainStyle, Star } from '../../kvkit';
+import type { ReviewView, ShopView } from './read';
 
 export const PINK = MainStyle.color.main;
 export const STAR_GLYPH = 0xe6dc;
@@ -40,6 +40,33 @@ export function LevelBadge({ level }: { level: string }) {
         {level}级
       </Text>
     </ImageBackground>
+  );
+}
+
+/**
+ * The text beside a shop's logo in its page headers: the name with its badges beside the first line, the stars with
+ * the review count, the first product with the district.
+ */
+export function ShopHeadText({ shop, badges }: { shop: ShopView; badges: React.ReactNode }) {
+  const product = shop.products[0]?.name ?? '';
+  return (
+    <View style={styles.headText}>
+      <View style={styles.nameLine}>
+        {/* two lines, then cut: branches of one firm differ only at the end of their names */}
+        <Text style={styles.name} numberOfLines={2}>
+          {shop.shopName || '-'}
+        </Text>
+        <View style={styles.badges}>{badges}</View>
+      </View>
+      <View style={styles.headLine}>
+        <Star num={shop.avgStars} />
+        <Text style={styles.headGrey}>{shop.evalNum}条评价</Text>
+      </View>
+      <View style={styles.headLine}>
+        <Chip label={product} />
+        {shop.district ? <Text style={[styles.headGrey, styles.noGap]}>{shop.district}</Text> : null}
+      </View>
+    </View>
   );
 }
 
@@ -133,6 +160,20 @@ export function ReviewItem({ review }: { review: ReviewView }) {
 }
 
 const styles = StyleSheet.create({
+  headText: { flex: 1, marginLeft: 10, minHeight: 80, justifyContent: 'space-between' },
+  headLine: { ...MainStyle.x_start_center, minHeight: 22 },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: {
+    flexShrink: 1,
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    color: MainStyle.font.color.color2,
+  },
+  // beside the name's first line
+  badges: { ...MainStyle.x_start_center, height: 24 },
+  headGrey: { marginLeft: 6, fontSize: 12, color: MainStyle.font.color.color4 },
+  noGap: { marginLeft: 0 },
   credit: {
     width: 16,
     height: 16,
