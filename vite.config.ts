@@ -41,39 +41,72 @@ export const webDefine = (dev: boolean) => ({
   global: 'globalThis',
 });
 
-export default defineConfig(({ command }) => ({
+const distDir = `${root}${process.env.TESSUN_DIST_DIR || 'dist'}`;
+/** Where the server's half of the build goes (beside the page's files, never among them). */
+export const serverDistDir = (dist: string) => `${dist}-server`;
+
+// `vite build --ssr` builds the server's half: the app drawn to HTML in Node (web/server.tsx), with every
+// package bundled in, since the packages reach react-native, which only the alias turns into react-native-web.
+const serverBuild = defineConfig({
   root: `${root}web`,
   publicDir: false,
-  plugins: [react(), earlyScript(), preloadIconFont(), precompress(), reportEntrySize()],
+  plugins: [react()],
   resolve: webResolve,
-  define: webDefine(command === 'serve'),
+  define: webDefine(false),
   envPrefix: 'TESSUN_',
-  // The dev server's dependency pre-bundling resolves on its own; it needs the web extensions too, or it
-  // wanders into react-native's Flow sources.
-  optimizeDeps: {
-    rolldownOptions: { resolve: { extensions: webResolve.extensions } },
-  },
+  ssr: { noExternal: true, target: 'node' },
   build: {
-    outDir: `${root}${process.env.TESSUN_DIST_DIR || 'dist'}`,
+    ssr: `${root}web/server.tsx`,
+    outDir: serverDistDir(distDir),
     emptyOutDir: true,
-    // Browsers without modulepreload (Firefox before 115, Safari 16) fetch a chunk's imports when it runs;
-    // the polyfill for them would sit in the entry of every other browser.
-    modulePreload: { polyfill: false },
-    // Vite's warning for chunks over 500 kB would name no chunk and fire on the entry, which is that large on
-    // purpose; reportEntrySize names the chunk and warns of any other (see describeLargeChunks).
-    chunkSizeWarningLimit: Infinity,
     rollupOptions: {
-      // The page, and the start-up script that the page runs ahead of the app (see earlyScript).
-      input: { index: `${root}web/index.html`, early: `${root}web/early.ts` },
-      // The kit's modules do their work when called, never on import (StyleSheet.create included), so the
-      // parts of the kit's surface that a chunk does not use stay out of it.
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]kvkit[\\/]/.test(id) },
-      output: { chunkFileNames: chunkFileName },
+      output: { entryFileNames: 'server.js', chunkFileNames: 'chunks/[name]-[hash].js' },
       onwarn(warning, warn) {
-        // @react-navigation/stack probes react-native for InteractionManager and falls back when it is missing.
         if (warning.code === 'IMPORT_IS_UNDEFINED' && /InteractionManager/.test(warning.message)) return;
         warn(warning);
       },
     },
   },
-}));
+});
+
+export default defineConfig(({ command, isSsrBuild }) =>
+  isSsrBuild
+    ? serverBuild
+    : {
+        root: `${root}web`,
+        publicDir: false,
+        plugins: [react(), earlyScript(), preloadIconFont(), precompress(), reportEntrySize()],
+        resolve: webResolve,
+        define: webDefine(command === 'serve'),
+        envPrefix: 'TESSUN_',
+        // The dev server's dependency pre-bundling resolves on its own; it needs the web extensions too, or it
+        // wanders into react-native's Flow sources.
+        optimizeDeps: {
+          rolldownOptions: { resolve: { extensions: webResolve.extensions } },
+        },
+        build: {
+          outDir: distDir,
+          emptyOutDir: true,
+          // Browsers without modulepreload (Firefox before 115, Safari 16) fetch a chunk's imports when it runs;
+          // the polyfill for them would sit in the entry of every other browser.
+          modulePreload: { polyfill: false },
+          // Vite's warning for chunks over 500 kB would name no chunk and fire on the entry, which is that large on
+          // purpose; reportEntrySize names the chunk and warns of any other (see describeLargeChunks).
+          chunkSizeWarningLimit: Infinity,
+          rollupOptions: {
+            // The page, and the start-up script that the page runs ahead of the app (see earlyScript).
+            input: { index: `${root}web/index.html`, early: `${root}web/early.ts` },
+            // The kit's modules do their work when called, never on import (StyleSheet.create included), so the
+            // parts of the kit's surface that a chunk does not use stay out of it.
+            treeshake: { moduleSideEffects: (id: string) => !/[\\/]kvkit[\\/]/.test(id) },
+            output: { chunkFileNames: chunkFileName },
+            onwarn(warning, warn) {
+              // @react-navigation/stack probes react-native for InteractionManager and falls back when it is missing.
+              if (warning.code === 'IMPORT_IS_UNDEFINED' && /InteractionManager/.test(warning.message))
+                return;
+              warn(warning);
+            },
+          },
+        },
+      },
+);

@@ -11,6 +11,7 @@ import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
+import { WEB_FIRST_FRAME } from './firstFrame';
 import { TabBar } from './TabBar';
 import { rootRoutes } from './routes';
 import { linking, openingAddressState } from './linking';
@@ -56,35 +57,55 @@ export function TabBarWhenShown() {
  */
 export function firstWindowMetrics(): Metrics | null {
   if (initialWindowMetrics) return initialWindowMetrics;
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return {
-    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
+  if (Platform.OS !== 'web') return null;
+  // The same on the server and in the browser, so that the browser's first render matches the page the
+  // server drew; the screens lay out by flex, and the provider measures the window once the page runs.
+  return { frame: WEB_FIRST_FRAME, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** Drawing on the server: no window, no stored sign-in, no position, no history to keep. */
+const onServer = Platform.OS === 'web' && typeof window === 'undefined';
+
+export interface AppProps {
+  /** On the server: the address (path and query) the page is drawn for. */
+  serverAddress?: string;
+  /** In the browser: the app takes over a page the server drew, whose first frame it must repeat. */
+  hydrating?: boolean;
 }
 
 const addressOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
 
 /** On the web, the state the page opens with, before the log-in rule: the tab's own after a reload, else the address's. */
-function openingState() {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  return openingAddressState(window.location.pathname + window.location.search, linking.config as never);
+function openingState(serverAddress: string | undefined) {
+  if (Platform.OS !== 'web') return undefined;
+  const address =
+    typeof window === 'undefined' ? serverAddress : window.location.pathname + window.location.search;
+  return address === undefined ? undefined : openingAddressState(address, linking.config as never);
 }
 
-export class App extends React.Component<object, AppState> {
+export class App extends React.Component<AppProps, AppState> {
   // On the web, the screens of this browser tab as they were before a reload.
   private readonly initialNav = initialNavState();
   private gatedNav?: { state: ReturnType<typeof initialNavState> };
   private stopTracking?: () => void;
 
-  constructor(props: object) {
+  constructor(props: AppProps) {
     super(props);
+    if (onServer) {
+      // The server cannot see the stored sign-in: a page of the user's own opens as the browser's first
+      // frame does while the sign-in is read, with nothing of anyone's account in it.
+      const own = opensOwnAccount(openingState(props.serverAddress));
+      this.state = { initialRoute: 'Index', restarts: 0, signInKnown: !own };
+      return;
+    }
     // the screens draw at once; their requests wait for the stored sign-in
     void restoreSignIn();
     // once a run, whatever screen opens first; the lists and the shop detail read it from Config.userInfo
     void locateOnce();
     // Whether the mine tab or an own-account screen may open depends on the stored sign-in.
-    const waits = opensOwnAccount(this.initialNav ?? openingState()) && !!signInRead();
+    // (taking over a page the server drew, it waits even when the read is already over, as the server did)
+    const waits =
+      opensOwnAccount(this.initialNav ?? openingState(undefined)) && (!!props.hydrating || !!signInRead());
     this.state = { initialRoute: 'Index', restarts: 0, signInKnown: !waits };
     if (Platform.OS === 'ios') {
       try {

@@ -16,9 +16,12 @@ function Pending() {
   );
 }
 
+/** A screen whose code comes in a chunk of its own. */
+export type LazyScreenComponent = ComponentType<any> & { preload(): Promise<void> };
+
 export interface LazyGroup<M extends ScreenMap> {
   /** A component that fetches the group's module once, then draws the named screen with its props. */
-  (name: keyof M & string): ComponentType<any>;
+  (name: keyof M & string): LazyScreenComponent;
   /** Fetches the group's module ahead of its first screen; a failed fetch is tried again later. */
   preload(): Promise<void>;
 }
@@ -62,12 +65,13 @@ function CodeFailure({ error, retried, onReload }: CodeFailureProps) {
  */
 export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGroup<M> {
   let pending: Promise<M> | null = null;
+  let loaded: M | null = null;
   const loadOnce = () => {
     pending ??= load()
       .then((m) => {
         // a chunk that arrived empty runs without error and exports nothing
         if (!m || typeof m !== 'object') throw new TypeError('screen module without its screens');
-        return m;
+        return (loaded = m);
       })
       .catch((err: unknown) => {
         pending = null;
@@ -76,7 +80,13 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
     return pending;
   };
 
-  const group = (name: keyof M & string): ComponentType<any> => {
+  const preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+
+  const group = (name: keyof M & string): LazyScreenComponent => {
     // `Lazy` is the lazy component in use. One whose fetch failed draws the failure view; it is replaced on
     // "重新加载" (the screens drawn from it hear of that through `changed`) and when the screen opens again.
     let failed = false;
@@ -109,27 +119,25 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
       useState(() => {
         if (failed) Lazy = fetchScreen(false);
       });
+      // Code already here draws at once (a page the server drew is taken over with it); the choice holds for
+      // the screen's life, so that the screen is never made afresh when the code arrives.
+      const [ready] = useState(() => loaded?.[name] as ComponentType<any> | undefined);
       const Shown = useSyncExternalStore(
         subscribe,
         () => Lazy,
         () => Lazy,
       );
+      const Screen = ready ?? Shown;
       return (
         <Suspense fallback={<Pending />}>
-          <Shown {...props} />
+          <Screen {...props} />
         </Suspense>
       );
     }
     LazyScreen.displayName = `Lazy(${name})`;
-    return LazyScreen;
+    return Object.assign(LazyScreen, { preload });
   };
-  return Object.assign(group, {
-    preload: () =>
-      loadOnce().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  return Object.assign(group, { preload });
 }
 
 /**

@@ -277,6 +277,7 @@ export function readNavState(raw: unknown): InitialState | undefined {
 
 /** The stored state of the current browser entry, when that entry is at this address. */
 export function restoredState(path: string): InitialState | undefined {
+  if (typeof window === 'undefined') return undefined;
   const id = entryId();
   if (!id) return undefined;
   const entry = readStore()?.entries[id];
@@ -286,7 +287,8 @@ export function restoredState(path: string): InitialState | undefined {
 
 /** The state to open with after a reload; nothing when the address is new to this tab. */
 export function initialNavState(): InitialState | undefined {
-  return restoredState(here());
+  // the server draws an address as it is opened afresh
+  return typeof window === 'undefined' ? undefined : restoredState(here());
 }
 
 /**

@@ -17,6 +17,7 @@ import {
 } from './connections';
 import { confine, sendFile } from './files';
 import { sendWebFile } from './precompressed';
+import { pageServer } from './pages';
 import { ROUTES } from './gateway';
 import { answerOrigin, ORIGIN } from './origin';
 import { appHeaders, baseHeaders, bucketHeaders } from './headers';
@@ -48,6 +49,8 @@ export interface DemoOptions {
   abortLogMs?: number;
   /** Where the platform's own lines go (default the console's error stream). */
   log?: (line: string) => void;
+  /** Pages drawn on the server from the build's server half (default on); off sends the page as built. */
+  serverRendering?: boolean;
 }
 
 export interface DemoServer {
@@ -183,6 +186,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   };
 
   let vite: import('vite').ViteDevServer | undefined;
+  const pages = pageServer(DIST, `${DIST}-server`, log, opts.serverRendering ?? true);
 
   async function gateway(
     req: IncomingMessage,
@@ -333,7 +337,12 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     return true;
   }
 
-  async function serveWeb(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+  async function serveWeb(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    origin: string,
+  ): Promise<boolean> {
     if (web === 'none' || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
     if (web === 'dev') {
       return new Promise((resolve) => vite!.middlewares(req, res, () => resolve(false)));
@@ -351,7 +360,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     }
     // The app's routes are addresses of their own: any other page request gets the app.
     if (pathname === '/' || String(req.headers.accept ?? '').includes('text/html')) {
-      if (await sendWebFile(req, res, path.join(DIST, 'index.html'))) return true;
+      if (await pages.send(req, res, req.url ?? '/', origin)) return true;
       res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('尚未构建网页版：请先运行 npm run build（或使用 npm start）。');
       return true;
@@ -400,7 +409,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       return notFound(res, origin, '图片或文件不存在');
     }
     appHeaders(res, web === 'dev');
-    if (await serveWeb(req, res, pathname)) return;
+    if (await serveWeb(req, res, pathname, origin)) return;
     notFound(res, origin);
   }
 

@@ -5,6 +5,7 @@
 //   npm run bench            (TESSUN_DIST_DIR picks the build folder, dist-bench unless set)
 //   BENCH_LIGHTHOUSE_RUNS=1  fewer Lighthouse runs for a quick look (the budget asks for the median of 3)
 //   BENCH_PAGES=Home,Store   Lighthouse on those pages alone
+//   BENCH_SERVER_RENDERING=0 pages as built, drawn in the browser (the figures before server rendering)
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -40,7 +41,7 @@ function build() {
   // Vite allows one build of a project at a time; wait for another one to finish instead of failing.
   for (let attempt = 0; ; attempt++) {
     try {
-      execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      execFileSync('node', ['scripts/build-web.mjs', '--logLevel', 'warn'], {
         env: { ...process.env, NODE_ENV: 'production', TESSUN_DIST_DIR: DIST },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
@@ -166,23 +167,46 @@ async function timeToContent(browser: Browser, url: string) {
   );
 }
 
+// ---------- the pages as they arrive ----------
+
+/** Off (BENCH_SERVER_RENDERING=0), the demo platform sends the page as built and the browser draws it. */
+const SERVER_RENDERING = process.env.BENCH_SERVER_RENDERING !== '0';
+
+const PAGE_HTML_LIMIT = 20_000;
+
+/** The largest page of the Lighthouse addresses, compressed as a browser asks for it. */
+async function pageSizes(url: string) {
+  let largest = 0;
+  let name = '';
+  for (const [page, address] of LIGHTHOUSE_PAGES) {
+    const res = await fetch(url + address, { headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+    const bytes = Number(res.headers.get('content-length')) || (await res.arrayBuffer()).byteLength;
+    if (bytes > largest) [largest, name] = [bytes, page];
+  }
+  add(
+    `Page HTML, brotli (largest: ${name})`,
+    kB(largest),
+    `<= ${kB(PAGE_HTML_LIMIT)}`,
+    largest <= PAGE_HTML_LIMIT,
+  );
+}
+
 // ---------- Lighthouse ----------
+
+const LIGHTHOUSE_PAGES: Array<[string, string]> = [
+  ['Home', '/'],
+  ['Store', '/store'],
+  ['ShopDetail', '/ShopDetail?shopCode=KV32010001'],
+  ['AuntDetail', '/AuntDetail?auntId=AU3201005'],
+  ['CreditDetail', '/CreditDetail?shopCode=KV32010001'],
+  ['SearchGlobal', `/SearchGlobal?title=${encodeURIComponent('搜索')}&city=${encodeURIComponent('南京市')}`],
+  ['AuntComplaint (form)', '/AuntComplaint'],
+];
 
 async function lighthouseScores(url: string, chromePath: string) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
-  const pages: Array<[string, string]> = [
-    ['Home', '/'],
-    ['Store', '/store'],
-    ['ShopDetail', '/ShopDetail?shopCode=KV32010001'],
-    ['AuntDetail', '/AuntDetail?auntId=AU3201005'],
-    ['CreditDetail', '/CreditDetail?shopCode=KV32010001'],
-    [
-      'SearchGlobal',
-      `/SearchGlobal?title=${encodeURIComponent('搜索')}&city=${encodeURIComponent('南京市')}`,
-    ],
-    ['AuntComplaint (form)', '/AuntComplaint'],
-  ];
+  const pages = LIGHTHOUSE_PAGES;
   const wanted = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean);
   const chosen = wanted.length ? pages.filter(([name]) => wanted.some((w) => name.startsWith(w))) : pages;
   const chrome = await launch({
@@ -222,14 +246,21 @@ async function lighthouseScores(url: string, chromePath: string) {
       }
       const scores = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
       const t = Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, median(v)]));
-      const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-      const pass = Object.values(scores).every((s) => s >= 95);
+      const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+      const pass =
+        scores.performance >= 98 &&
+        scores.accessibility >= 95 &&
+        scores['best-practices'] >= 100 &&
+        t['first-contentful-paint'] <= 1000 &&
+        t['largest-contentful-paint'] <= 1500 &&
+        t['total-blocking-time'] <= 150 &&
+        t['cumulative-layout-shift'] <= 0.01;
       add(
         `Lighthouse ${name}: perf / a11y / best practices`,
         `${scores.performance} / ${scores.accessibility} / ${scores['best-practices']} (FCP ${s(t['first-contentful-paint'])}, ` +
           `LCP ${s(t['largest-contentful-paint'])}, TBT ${Math.round(t['total-blocking-time'])} ms, ` +
           `SI ${s(t['speed-index'])}, CLS ${t['cumulative-layout-shift'].toFixed(2)})`,
-        '>= 95 each',
+        'perf >= 98, a11y >= 95, bp 100; FCP <= 1.0 s, LCP <= 1.5 s, TBT <= 150 ms, CLS <= 0.01',
         pass,
       );
     }
@@ -536,7 +567,11 @@ async function main() {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(CHROMIUM_HINT);
   const { startDemo } = await import('../demo/server.ts');
-  const demo = await startDemo({ port: 0, forTests: true, web: 'dist' });
+  const demo = await startDemo({ port: 0, forTests: true, web: 'dist', serverRendering: SERVER_RENDERING });
+  console.log(
+    SERVER_RENDERING ? 'Pages drawn on the server' : 'Pages drawn in the browser (BENCH_SERVER_RENDERING=0)',
+  );
+  await pageSizes(demo.url);
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
     executablePath: chromePath,

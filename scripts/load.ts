@@ -3,8 +3,10 @@
 // server's memory before and after. Then the same mix alone and beside a hostile phase (silent sockets, nested
 // bodies, cut uploads, code floods: scripts/loadHostile.ts), compared in one table. Fails when a normal
 // request fails, the review page slows with its reviews, or a hostile request is not refused as it should be.
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// Last, pages drawn on the server (the web build's server half; built first when missing) at 50 connections:
+// p50 at most 10 ms and p99 at most 50 ms.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { CROWDING_EXCESS, startHostile, type HostileStats } from './loadHostile.ts';
 
@@ -19,7 +21,7 @@ const SMALL_SHOP = 'KV32010002';
 
 const DEMO_MAIN = `
   import { startDemo } from './demo/server.ts';
-  const demo = await startDemo({ port: 0, forTests: true, web: 'none' });
+  const demo = await startDemo({ port: 0, forTests: true, web: 'dist' });
   console.log('DEMO ' + demo.url);
   process.stdin.on('end', () => demo.close().then(() => process.exit(0)));
   process.stdin.resume();
@@ -151,6 +153,13 @@ async function topUpReviews(url: string, token: string, target: number, shop = S
   return count();
 }
 
+if (!existsSync('dist-server/server.js') || !existsSync('dist/index.html')) {
+  execFileSync('node', ['scripts/build-web.mjs', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+}
+
 const server = await startServer();
 const rssBefore = rssMb(server.pid);
 const token = (await post(`${server.url}/__test/login`, { phone: '13800000000' })).data.token as string;
@@ -275,6 +284,78 @@ console.log(
   hostileOk ? 'hostile phase: every stranger refused as it should be (pass)' : 'hostile phase: FAIL',
 );
 ok &&= hostileOk;
+
+// Pages drawn on the server: the addresses the bench measures, compressed as a browser asks for them.
+const PAGE_ADDRESSES = [
+  '/',
+  '/store',
+  `/ShopDetail?shopCode=${SHOP}`,
+  '/AuntDetail?auntId=AU3201005',
+  `/CreditDetail?shopCode=${SHOP}`,
+  `/SearchGlobal?title=${encodeURIComponent('搜索')}&city=${encodeURIComponent('南京市')}`,
+  '/AuntComplaint',
+];
+
+function getPage(url: string): Promise<{ ok: boolean; bytes: number; drawn: boolean }> {
+  return new Promise((resolve) => {
+    const req = request(
+      url,
+      { agent, headers: { accept: 'text/html', 'accept-encoding': 'br, gzip' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({ ok: res.statusCode === 200, bytes: body.length, drawn: body.length > 4000 });
+        });
+      },
+    );
+    req.on('error', () => resolve({ ok: false, bytes: 0, drawn: false }));
+    req.end();
+  });
+}
+
+async function runPages(connections: number, seconds = SECONDS_PER_RUN) {
+  const latencies: number[] = [];
+  let failed = 0;
+  let largest = 0;
+  const until = performance.now() + seconds * 1000;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async (_, c) => {
+      for (let i = c; performance.now() < until; i++) {
+        const t = performance.now();
+        const r = await getPage(`${server.url}${PAGE_ADDRESSES[i % PAGE_ADDRESSES.length]}`);
+        latencies.push(performance.now() - t);
+        if (!r.ok || !r.drawn) failed += 1;
+        largest = Math.max(largest, r.bytes);
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  latencies.sort((a, b) => a - b);
+  const at = (q: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] ?? NaN;
+  return { rps: latencies.length / elapsed, p50: at(0.5), p99: at(0.99), failed, largest };
+}
+
+agent.destroy();
+agent = new Agent({ keepAlive: true, maxSockets: 50 });
+await runPages(10, 1); // the first draw of each screen loads its code
+const pages = await runPages(50);
+const pagesOk = pages.p50 <= 10 && pages.p99 <= 50 && pages.failed === 0;
+console.log('');
+console.log('| server-drawn pages | conn |  req/s | p50 ms | p99 ms | failed | largest page |');
+console.log('|--------------------|-----:|-------:|-------:|-------:|-------:|-------------:|');
+console.log(
+  `| ${PAGE_ADDRESSES.length} bench addresses | ${'50'.padStart(4)} | ${pages.rps.toFixed(0).padStart(6)} | ${pages.p50.toFixed(1).padStart(6)} | ${pages.p99.toFixed(1).padStart(6)} | ${String(pages.failed).padStart(6)} | ${(pages.largest / 1000).toFixed(1).padStart(9)} kB |`,
+);
+console.log(
+  pagesOk
+    ? 'server-drawn pages: p50 <= 10 ms, p99 <= 50 ms (pass)'
+    : 'server-drawn pages: over p50 10 ms / p99 50 ms, or a page not drawn (FAIL)',
+);
+ok &&= pagesOk;
 
 const rssAfter = rssMb(server.pid);
 agent.destroy();

@@ -38,7 +38,7 @@ if (
 
 const dist = process.env.TESSUN_DIST_DIR || 'dist';
 if (values.build || !existsSync(`${dist}/index.html`)) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  execFileSync('node', ['scripts/build-web.mjs', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   });

@@ -91,7 +91,7 @@ check('phone bundles', 'node', ['scripts/bundle-phone.mjs']);
 check('phone bundles start', 'node', ['scripts/phone-host.mjs']);
 
 console.log('\n=== web build ===');
-if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { NODE_ENV: 'production' })) {
+if (run('node', ['scripts/build-web.mjs', '--logLevel', 'warn'], { NODE_ENV: 'production' })) {
   passed += 1;
   check('entry size', 'npx', ['tsx', 'scripts/check-entry-size.ts']);
   vitestStage('browser journeys', 'vitest.e2e.config.ts', 'test-results/e2e.json');

@@ -1,12 +1,30 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { App, appIdentity } from '../app/App';
+import { loadScreensOf } from '../app/addressScreens';
+import { initialNavState } from '../app/navState';
 import { installIconFont } from './iconFont';
 
 installIconFont();
 AppRegistry.registerComponent(appIdentity.name, () => App);
-// The first render of the whole app is long; as a transition React draws it in slices and lets the page
-// answer input (and paint) in between instead of holding the main thread until it is done.
-startTransition(() => {
-  AppRegistry.runApplication(appIdentity.name, { rootTag: document.getElementById('root') });
-});
+
+const rootTag = document.getElementById('root')!;
+const address = window.location.pathname + window.location.search;
+
+// A page the server drew is taken over as it stands once its screens' code is here. A page whose tab holds
+// its screens from before a reload draws them afresh: the server drew the address alone.
+if (rootTag.firstElementChild && !initialNavState()) {
+  void loadScreensOf(address).then(() => {
+    AppRegistry.runApplication(appIdentity.name, {
+      rootTag,
+      hydrate: true,
+      initialProps: { hydrating: true },
+    });
+  });
+} else {
+  // The first render of the whole app is long; as a transition React draws it in slices and lets the page
+  // answer input (and paint) in between instead of holding the main thread until it is done.
+  startTransition(() => {
+    AppRegistry.runApplication(appIdentity.name, { rootTag });
+  });
+}

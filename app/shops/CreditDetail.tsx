@@ -15,7 +15,6 @@ import { CreditBadge, PINK, ShopHeadText } from './parts';
 import { num, readShop, rec, text } from './read';
 import { ShopService } from './ShopService';
 
-const WIDTH = MainStyle.device.width;
 const HEIGHT = MainStyle.device.height;
 export const RADAR_PAGE = 'tessun/assets/h5-radar/index.html';
 
@@ -108,6 +107,8 @@ export function radarValues(shopInfo: unknown): number[] {
 }
 
 interface State {
+  /** Set once mounted: the address is new on every visit, which a page drawn on a server cannot know. */
+  radarUri?: string;
   shopInfo: Rec;
   credit: Rec;
   visible: boolean;
@@ -118,8 +119,6 @@ interface State {
 /** The company credit file of a shop: header, radar of its five sub-grades and the 22 credit entries. */
 export class CreditDetail extends NavigationComponent<RootStackParamList['CreditDetail'], State> {
   private live = false;
-  // A new address on every visit, so that no cached copy of the page is shown.
-  private radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
 
   constructor(props: ScreenProps) {
     super(props);
@@ -132,6 +131,8 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
 
   componentDidMount() {
     this.live = true;
+    // A new address on every visit, so that no cached copy of the page is shown.
+    this.setState({ radarUri: `${bucketUrl(RADAR_PAGE)}?t${Math.random()}` });
     this.setTitle('');
     const shopCode = this.shopCode;
     if (!shopCode) return;
@@ -175,7 +176,7 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
         <CardTitle title={card.title} />
         {rows.map((row, r) => (
           <View key={r}>
-            {r > 0 ? <DashLine length={WIDTH} lineStyle={styles.dash} style={styles.rowDash} /> : null}
+            {r > 0 ? <DashLine lineStyle={styles.dash} /> : null}
             <View style={styles.entryRow}>
               {row.map((entry, c) => {
                 const value = entryValue(this.state.credit, entry);
@@ -211,13 +212,17 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
           {this._renderHeader()}
           <View style={styles.card}>
             <CardTitle title="诚信等级" />
-            <WebPage
-              uri={this.radarUri}
-              entry="init2"
-              args={{ value: radarValues(this.state.shopInfo) }}
-              height={200}
-              accessibilityLabel="诚信等级雷达图"
-            />
+            {this.state.radarUri ? (
+              <WebPage
+                uri={this.state.radarUri}
+                entry="init2"
+                args={{ value: radarValues(this.state.shopInfo) }}
+                height={200}
+                accessibilityLabel="诚信等级雷达图"
+              />
+            ) : (
+              <View style={styles.radarSpace} />
+            )}
           </View>
           {CREDIT_CARDS.map((card) => this._renderCard(card))}
         </ScrollView>
@@ -254,12 +259,13 @@ function CardTitle({ title }: { title: string }) {
         <View style={styles.marker} />
         <Text style={styles.cardTitleText}>{title}</Text>
       </View>
-      <DashLine length={WIDTH} lineStyle={styles.dash} />
+      <DashLine lineStyle={styles.dash} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  radarSpace: { height: 200 },
   page: { flex: 1, backgroundColor: '#EAF3FD' },
   scroll: { paddingBottom: 20 },
   card: { marginTop: 10, backgroundColor: '#fff', overflow: 'hidden' },
@@ -269,9 +275,8 @@ const styles = StyleSheet.create({
   marker: { width: 3, height: 14, borderRadius: 2, backgroundColor: PINK, marginRight: 8 },
   cardTitleText: { fontSize: 16, fontWeight: 'bold', color: MainStyle.font.color.color2 },
   dash: { backgroundColor: '#e3e3e3' },
-  rowDash: { overflow: 'hidden' },
   entryRow: { flexDirection: 'row' },
-  entry: { width: WIDTH / 4, height: 78, alignItems: 'center', justifyContent: 'center' },
+  entry: { width: '25%', height: 78, alignItems: 'center', justifyContent: 'center' },
   entryLine: {
     borderRightWidth: MainStyle.border.size.assit1,
     borderRightColor: MainStyle.border.color.assit4,
@@ -283,9 +288,10 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(80,80,80,0.5)' },
   modalCard: {
     position: 'absolute',
-    top: HEIGHT / 2 - 60,
+    top: '50%',
+    marginTop: -60,
     left: 30,
-    width: WIDTH - 60,
+    right: 30,
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: '#fff',

@@ -19,7 +19,6 @@ import { ShopPaths } from './ShopService';
 
 /** The height of a review with a line of text and no pictures: the list's first estimate of a row. */
 export const REVIEW_ROW_ESTIMATE = 104;
-const WIDTH = MainStyle.device.width;
 
 interface State {
   condition: PagedCondition;
@@ -94,7 +93,7 @@ export class EvaluateList extends NavigationComponent<RootStackParamList['Evalua
 function DottedLine() {
   return (
     <View style={styles.dotted}>
-      <DashLine length={WIDTH - 24} width={2} height={1} lineStyle={styles.dash} style={styles.dashLine} />
+      <DashLine width={2} height={1} lineStyle={styles.dash} style={styles.dashLine} />
     </View>
   );
 }
@@ -105,5 +104,5 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#fff' },
   dash: { backgroundColor: '#e3e3e3' },
   dotted: { height: 1, backgroundColor: '#fff' },
-  dashLine: { marginLeft: 12, overflow: 'hidden' },
+  dashLine: { marginHorizontal: 12 },
 });

@@ -47,9 +47,8 @@ export const GRID_PAGE_SIZE = 8;
 const BANNER_MS = 3000;
 const SLOGAN = '就业一人，幸福两家';
 
+// Read only by the city layer, which opens on a tap, never in the first frame.
 const WIDTH = MainStyle.device.width;
-/** The grid's page: the screen less its side margins. */
-export const GRID_PAGE_WIDTH = WIDTH - 16;
 const TOP_BAR = 44;
 const BANNER_BLOCK = 156;
 /** What is left of the banner block without pictures: the gap above the next card. */
@@ -206,7 +205,6 @@ export class Home extends NavigationComponent<object, State> {
         <View style={styles.gridCard}>
           <Pager
             testID="service-grid"
-            pageWidth={GRID_PAGE_WIDTH}
             height={GRID_ROWS}
             pages={pages.map((page, p) => (
               <View key={p} style={styles.gridPage}>
@@ -391,7 +389,6 @@ class BannerCarousel extends React.Component<{ banner: string[] }, { page: numbe
       <View>
         <Pager
           testID="banner"
-          pageWidth={WIDTH - 16}
           height={140}
           autoPlayMs={BANNER_MS}
           pages={banner.map((uri, i) => (
@@ -476,7 +473,7 @@ const styles = StyleSheet.create({
   bannerBlock: { height: BANNER_BLOCK, paddingHorizontal: 8, paddingTop: 8, paddingBottom: 8 },
   bannerGap: { height: BANNER_GAP },
   bannerCard: { flex: 1, borderRadius: 6, overflow: 'hidden', backgroundColor: '#fff' },
-  bannerImage: { width: WIDTH - 16, height: 140 },
+  bannerImage: { width: '100%', height: 140 },
   bannerBars: {
     position: 'absolute',
     bottom: 10,
@@ -496,19 +493,19 @@ const styles = StyleSheet.create({
   gridBlock: { height: GRID_BLOCK, paddingHorizontal: 8 },
   gridCard: { height: GRID_BLOCK - 8, borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
   gridPage: {
-    width: GRID_PAGE_WIDTH,
+    width: '100%',
     height: GRID_ROWS,
     flexDirection: 'row',
     flexWrap: 'wrap',
     paddingTop: 8,
   },
-  cell: { width: GRID_PAGE_WIDTH / 4, height: 78, alignItems: 'center', justifyContent: 'center' },
+  cell: { width: '25%', height: 78, paddingHorizontal: 3, alignItems: 'center', justifyContent: 'center' },
   cellIcon: { width: 50, height: 50, borderRadius: 25 },
   cellName: {
     marginTop: 4,
     fontSize: 12,
     color: MainStyle.font.color.color2,
-    maxWidth: GRID_PAGE_WIDTH / 4 - 6,
+    maxWidth: '100%',
   },
   gridBars: { height: 20, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   gridBar: { width: 12, height: 3, borderRadius: 2, marginHorizontal: 3, backgroundColor: '#FFD0DD' },

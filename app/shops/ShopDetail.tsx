@@ -20,7 +20,6 @@ import { ShopService } from './ShopService';
 import { MissingRecord } from './MissingRecord';
 
 const { StringUtil } = util;
-const WIDTH = MainStyle.device.width;
 const BOTTOM_MENU = 50;
 const ORANGE = '#FFA61A';
 
@@ -172,7 +171,7 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
             }
           />
         </View>
-        <DashLine length={WIDTH - 48} lineStyle={styles.dash} style={styles.dashRow} />
+        <DashLine lineStyle={styles.dash} style={styles.dashRow} />
         <View style={styles.infoRow}>
           <View style={styles.infoText}>
             <View style={styles.line}>
@@ -393,7 +392,7 @@ const styles = StyleSheet.create({
   creditArrow: { fontSize: 14, color: MainStyle.font.color.color4 },
   section: { marginTop: 10, backgroundColor: '#fff' },
   workers: { flexDirection: 'row', paddingHorizontal: 6, paddingBottom: 12 },
-  worker: { width: (WIDTH - 12) / 3, alignItems: 'center' },
+  worker: { width: '33.333%', alignItems: 'center' },
   workerPhoto: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#eee' },
   workerName: { marginTop: 6, fontSize: 14, color: MainStyle.font.color.color2 },
   jobs: { flexDirection: 'row', height: 22, alignItems: 'center' },
@@ -412,7 +411,7 @@ const styles = StyleSheet.create({
   moreReviewsText: { fontSize: 13, color: MainStyle.font.color.color4 },
   nearby: { marginBottom: BOTTOM_MENU },
   nearbyRow: { flexDirection: 'row', paddingHorizontal: 6, paddingBottom: 12 },
-  near: { width: (WIDTH - 12) / 3, alignItems: 'center' },
+  near: { width: '33.333%', alignItems: 'center' },
   nearLogo: { width: 104, height: 80, borderRadius: 4, backgroundColor: '#eee' },
   nearName: { marginTop: 6, fontSize: 13, color: MainStyle.font.color.color2 },
   menu: {

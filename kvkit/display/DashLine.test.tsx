@@ -4,12 +4,13 @@ import { Dimensions } from 'react-native';
 import { DashLine, dashCount } from './DashLine';
 
 describe('DashLine', () => {
-  it('with the defaults on a 375-wide window draws 94 dashes', () => {
-    const spy = vi
-      .spyOn(Dimensions, 'get')
-      .mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
-    render(<DashLine />);
-    expect(screen.getAllByTestId('dash')).toHaveLength(94);
+  it('without a length fills its container with dashes for a wide phone, whatever the window', () => {
+    const spy = vi.spyOn(Dimensions, 'get');
+    const { container } = render(<DashLine />);
+    // 430 / (1 + 3), rounded up; the container cuts what is over
+    expect(screen.getAllByTestId('dash')).toHaveLength(108);
+    expect(getComputedStyle(container.firstElementChild!).alignSelf).toBe('stretch');
+    expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
 

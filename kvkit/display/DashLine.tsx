@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MainStyle } from '../configs/MainStyle';
 
 export interface DashLineProps {
@@ -11,13 +11,16 @@ export interface DashLineProps {
   height?: number;
   /** Gap after (horizontal) or before (vertical) each dash. */
   space?: number;
-  /** Length of the whole line; the window width when absent. */
+  /** Length of the whole line; when absent the line fills its container across (up to a wide phone's width). */
   length?: number;
   /** Style of every dash, usually its colour. */
   lineStyle?: StyleProp<ViewStyle>;
   /** Style of the line as a whole. */
   style?: StyleProp<ViewStyle>;
 }
+
+/** Dashes drawn for a line that fills its container: a wide phone's width; the container cuts what is over. */
+export const FILL_LENGTH = 430;
 
 /** Number of dashes that cover the length: rounded up, none for a length or step that makes no sense. */
 export function dashCount(length: number, width: number, space: number): number {
@@ -40,8 +43,8 @@ export const DashLine = React.memo(function DashLine({
   style,
 }: DashLineProps) {
   const row = type === 'row';
-  const total = length ?? Dimensions.get('window').width;
-  const count = dashCount(total, width, space);
+  // no size from the window: a page drawn on a server and the browser's first render must be alike
+  const count = dashCount(length ?? FILL_LENGTH, width, space);
   const dash: ViewStyle = row
     ? { width, height, marginRight: space }
     : { width: height, height: width, marginTop: space };
@@ -51,7 +54,16 @@ export const DashLine = React.memo(function DashLine({
   }
   return (
     <View
-      style={[row ? styles.row : styles.column, row ? { width: total } : { height: total }, style]}
+      style={[
+        row ? styles.row : styles.column,
+        // a line that fills its container wraps the dashes it has too many onto lines the container cuts
+        length === undefined
+          ? [styles.fill, row ? { height } : { width: height }]
+          : row
+            ? { width: length }
+            : { height: length },
+        style,
+      ]}
       pointerEvents="none"
     >
       {dashes}
@@ -62,6 +74,7 @@ export const DashLine = React.memo(function DashLine({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', overflow: 'hidden' },
   column: { flexDirection: 'column', overflow: 'hidden' },
+  fill: { alignSelf: 'stretch', flexWrap: 'wrap' },
   // Without a colour from the caller the line would be invisible.
   dash: { backgroundColor: MainStyle.border.color.main },
 });

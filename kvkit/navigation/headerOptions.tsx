@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import {
   Header as StackHeader,
   type StackHeaderProps,
@@ -72,7 +72,21 @@ const firstHeaderHeight = () => HEADER_HEIGHT + (initialWindowMetrics?.insets.to
  * move (the navigator's own height differs by platform: 64 in a browser, 56 on Android).
  */
 export function plainHeaderOptions(): StackNavigationOptions {
-  return { title: '', headerStyle: { height: firstHeaderHeight() } };
+  return {
+    title: '',
+    headerStyle: { height: firstHeaderHeight() },
+    headerTitleContainerStyle: titleRoom(52, 16),
+  };
+}
+
+/**
+ * The title's room on the web, as the navigator works it out (the window less the sides' room), but by the
+ * header's own width: a page drawn on a server then holds the value the browser's first frame gives, at
+ * any window width.
+ */
+function titleRoom(left: number, right: number): StackNavigationOptions['headerTitleContainerStyle'] {
+  if (Platform.OS !== 'web') return undefined;
+  return { maxWidth: `calc(100% - ${left + right}px)` as unknown as number };
 }
 
 /**
@@ -111,6 +125,8 @@ export function headerOptions(
       params.headerRight != null ? <View>{params.headerRight as React.ReactNode}</View> : <Text />,
     headerLeftContainerStyle: styles.side,
     headerRightContainerStyle: styles.side,
+    // centred between the sides: twice the wider side's room
+    headerTitleContainerStyle: params.leftArrow === false ? titleRoom(32, 32) : titleRoom(48, 48),
   };
 }
 

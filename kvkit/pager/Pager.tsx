@@ -1,7 +1,9 @@
 import React from 'react';
 import {
   ScrollView,
+  StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -9,8 +11,12 @@ import {
 } from 'react-native';
 
 export interface PagerProps {
-  /** Width of one page; the view is as wide. */
-  pageWidth: number;
+  /**
+   * Width of one page; the view is as wide. When absent the pager fills its container across and its pages
+   * are as wide as it is measured; until then (the first frame, a page drawn on a server) the pages stand
+   * in a row as wide as the container, which shows the first.
+   */
+  pageWidth?: number;
   height: number;
   /** One element per page. */
   pages: React.ReactNode[];
@@ -30,7 +36,8 @@ const REST_MS = 120;
  * copy of the first page follows the last, so that the loop always moves forward; landing on the copy jumps
  * back to the first page without animation.
  */
-export class Pager extends React.Component<PagerProps> {
+export class Pager extends React.Component<PagerProps, { measured: number }> {
+  state = { measured: 0 };
   private scroll = React.createRef<ScrollView>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
@@ -53,6 +60,15 @@ export class Pager extends React.Component<PagerProps> {
     clearInterval(this.timer);
     clearTimeout(this.restTimer);
   }
+
+  private get pageWidth() {
+    return this.props.pageWidth ?? this.state.measured;
+  }
+
+  private onLayout = (e: LayoutChangeEvent) => {
+    const width = Math.round(Number(e.nativeEvent.layout.width));
+    if (width > 0 && width !== this.state.measured) this.setState({ measured: width });
+  };
 
   private get count() {
     return this.props.pages.length;
@@ -79,13 +95,13 @@ export class Pager extends React.Component<PagerProps> {
   }
 
   private jump(page: number, animated: boolean) {
-    const x = page * this.props.pageWidth;
+    const x = page * this.pageWidth;
     this.scroll.current?.scrollTo({ x, y: 0, animated });
     if (!animated) this.settle(x);
   }
 
   private settle(x: number) {
-    const { pageWidth } = this.props;
+    const { pageWidth } = this;
     if (!(pageWidth > 0)) return;
     // The page the offset has reached: a rest a hair short of a page boundary still counts as that page.
     let page = Math.max(0, Math.ceil(x / pageWidth - 0.05));
@@ -112,7 +128,22 @@ export class Pager extends React.Component<PagerProps> {
   };
 
   render() {
-    const { pageWidth, height, pages, style, testID } = this.props;
+    const { height, pages, style, testID } = this.props;
+    const { pageWidth } = this;
+    const fills = this.props.pageWidth === undefined;
+    if (!(pageWidth > 0)) {
+      return (
+        <View testID={testID} style={[styles.fill, { height }, style]} onLayout={this.onLayout}>
+          <View style={styles.strip}>
+            {pages.map((p, i) => (
+              <View key={i} style={[styles.page, { height }]}>
+                {p}
+              </View>
+            ))}
+          </View>
+        </View>
+      );
+    }
     const shown = this.looping ? [...pages, pages[0]] : pages;
     return (
       <ScrollView
@@ -123,7 +154,8 @@ export class Pager extends React.Component<PagerProps> {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={[{ width: pageWidth, height, flexGrow: 0 }, style]}
+        style={[fills ? styles.fill : { width: pageWidth }, { height, flexGrow: 0 }, style]}
+        onLayout={fills ? this.onLayout : undefined}
         onScroll={this.onScroll}
         onMomentumScrollEnd={this.onMomentumEnd}
         onScrollBeginDrag={() => (this.dragging = true)}
@@ -139,3 +171,9 @@ export class Pager extends React.Component<PagerProps> {
     );
   }
 }
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
+  strip: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
+  page: { width: '100%', flexShrink: 0 },
+});

@@ -11,7 +11,7 @@ export default function setup() {
   ) {
     // vitest sets NODE_ENV=test; the build must see production, or React's development JSX runtime ends up
     // in a bundle that cannot run it.
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    execFileSync('node', ['scripts/build-web.mjs', '--logLevel', 'warn'], {
       stdio: 'inherit',
       env: { ...process.env, NODE_ENV: 'production' },
     });

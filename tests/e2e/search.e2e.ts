@@ -188,7 +188,8 @@ describe('search in the browser', () => {
     queued[HOT_WORDS].push(htmlPage);
     await page.goto(`${session.url}/SearchGlobal?city=${encodeURIComponent('南京市')}`);
     await shown(page, '热门搜索').waitFor();
-    expect(served).toBe(1);
+    // the heading is in the page the server drew; the answer comes after
+    await expect.poll(() => served).toBe(1);
 
     // workers refused, shops as odd records: the shop block draws what it can
     queued[AUNTS].push({
