@@ -29,10 +29,23 @@ export interface PageServer {
   send(req: IncomingMessage, res: ServerResponse, address: string, origin: string): Promise<boolean>;
 }
 
-/** Fills the built page with a drawn screen; the page as built when there is nothing to fill in. */
+/** The app's entry script as the build writes it (the start-up script is the one marked async). */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * Fills the built page with a drawn screen; the page as built when there is nothing to fill in. A drawn page
+ * is seen before the app's code runs: its entry is only fetched here, and the start-up script runs it after
+ * the first paint (web/early.ts), so that evaluating the code does not hold the paint back.
+ */
 export function fillPage(template: string, drawn: DrawnPage | undefined): string {
-  if (!drawn || !template.includes(ROOT_TAG)) return template;
+  if (!drawn || !template.includes(ROOT_TAG) || !ENTRY_SCRIPT.test(template)) return template;
+  // the app's code is fetched meanwhile, after what the paint needs
   return template
+    .replace(
+      ENTRY_SCRIPT,
+      (_, src: string) => `<link rel="modulepreload" crossorigin href="${src}" data-app-entry>`,
+    )
+    .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"')
     .replace('</head>', () => `${drawn.styles}</head>`)
     .replace(ROOT_TAG, () => `<div id="root">${drawn.html}</div>`);
 }

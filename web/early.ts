@@ -28,5 +28,41 @@ if (window.location.pathname === '/') {
   for (const asked of rest) askAhead(...asked);
 }
 
+/**
+ * A page the server drew names the app's entry instead of running it (demo/pages.ts). It is run once the
+ * drawn page has been painted: evaluating the app's code takes a while, and the user reads the page meanwhile.
+ * A fetch that failed is tried again (the browser does not keep a failed module), soon and when back online.
+ */
+function startDrawnPage() {
+  const entry = document.querySelector<HTMLLinkElement>('link[data-app-entry]')?.href;
+  if (!entry) return;
+  let tries = 0;
+  const run = () => {
+    import(/* @vite-ignore */ entry).catch(() => {
+      if (++tries > 5) return;
+      const again = () => {
+        window.removeEventListener('online', again);
+        clearTimeout(timer);
+        run();
+      };
+      const timer = setTimeout(again, 1000 * 2 ** tries);
+      window.addEventListener('online', again);
+    });
+  };
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    run();
+  };
+  if (document.visibilityState === 'hidden') return once();
+  // the frame after the first paint; the timer covers a browser that holds frames back
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 500);
+}
+
 if (document.body) warmTextFonts();
 else document.addEventListener('DOMContentLoaded', () => warmTextFonts(), { once: true });
+
+if (document.readyState !== 'loading') startDrawnPage();
+else document.addEventListener('DOMContentLoaded', startDrawnPage, { once: true });

@@ -14,11 +14,14 @@ const address = window.location.pathname + window.location.search;
 // A page the server drew is taken over as it stands once its screens' code is here. A page whose tab holds
 // its screens from before a reload draws them afresh: the server drew the address alone.
 if (rootTag.firstElementChild && !initialNavState()) {
+  // as a transition the hydration yields to the page between slices instead of one long task
   void loadScreensOf(address).then(() => {
-    AppRegistry.runApplication(appIdentity.name, {
-      rootTag,
-      hydrate: true,
-      initialProps: { hydrating: true },
+    startTransition(() => {
+      AppRegistry.runApplication(appIdentity.name, {
+        rootTag,
+        hydrate: true,
+        initialProps: { hydrating: true },
+      });
     });
   });
 } else {
