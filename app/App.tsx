@@ -12,6 +12,7 @@ import { AppOverlays } from './AppOverlays';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { WEB_FIRST_FRAME } from './firstFrame';
+import { endOpening } from '../kvkit/util/openingAnswers';
 import { TabBar } from './TabBar';
 import { rootRoutes } from './routes';
 import { linking, openingAddressState } from './linking';
@@ -117,6 +118,8 @@ export class App extends React.Component<AppProps, AppState> {
   }
 
   componentDidMount() {
+    // the first screens are drawn: the answers the page came with are spent
+    endOpening();
     if (this.state.signInKnown) return;
     const read = signInRead();
     if (read) void read.then(() => this.setState({ signInKnown: true }));

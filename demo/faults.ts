@@ -20,6 +20,11 @@ export class Faults {
     this.byPath.set(path, fault);
   }
 
+  /** Whether the path has a fault waiting, without counting it. */
+  has(path: string): boolean {
+    return this.byPath.has(path);
+  }
+
   /** The fault for this answer, counting it down. */
   take(path: string): Fault | undefined {
     const fault = this.byPath.get(path);

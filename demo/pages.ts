@@ -12,9 +12,15 @@ import { pickEncoding } from './precompressed';
 interface DrawnPage {
   html: string;
   styles: string;
+  answers: Record<string, unknown>;
 }
+/** Answers a screen's opening request signed out: its data, or undefined when it would be refused. */
+export type AskGateway = (path: string, body: object, query: string) => Promise<unknown> | unknown;
+/** The same, for the page's origin. */
+export type AskGatewayAt = (path: string, body: object, query: string, origin: string) => Promise<unknown>;
 interface ServerBundle {
-  drawPage(address: string, origin: string): Promise<DrawnPage>;
+  drawPage(address: string, origin: string, ask?: AskGateway): Promise<DrawnPage>;
+  openingBlock(answers: Record<string, unknown>): string;
 }
 
 const ROOT_TAG = '<div id="root"></div>';
@@ -37,7 +43,7 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
  * is seen before the app's code runs: its entry is only fetched here, and the start-up script runs it after
  * the first paint (web/early.ts), so that evaluating the code does not hold the paint back.
  */
-export function fillPage(template: string, drawn: DrawnPage | undefined): string {
+export function fillPage(template: string, drawn: (DrawnPage & { block: string }) | undefined): string {
   if (!drawn || !template.includes(ROOT_TAG) || !ENTRY_SCRIPT.test(template)) return template;
   // the app's code is fetched meanwhile, after what the paint needs
   return template
@@ -47,7 +53,7 @@ export function fillPage(template: string, drawn: DrawnPage | undefined): string
     )
     .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"')
     .replace('</head>', () => `${drawn.styles}</head>`)
-    .replace(ROOT_TAG, () => `<div id="root">${drawn.html}</div>`);
+    .replace(ROOT_TAG, () => `<div id="root">${drawn.html}</div>${drawn.block}`);
 }
 
 export function pageServer(
@@ -55,6 +61,7 @@ export function pageServer(
   serverDist: string,
   log: (line: string) => void,
   draw = true,
+  ask?: AskGatewayAt,
 ): PageServer {
   let template: string | undefined;
   let bundle: Promise<ServerBundle | undefined> | undefined;
@@ -67,12 +74,14 @@ export function pageServer(
         })
       : Promise.resolve(undefined));
 
-  async function drawn(address: string, origin: string): Promise<DrawnPage | undefined> {
+  async function drawn(address: string, origin: string) {
     if (!draw || address.length > ADDRESS_MAX) return undefined;
     const app = await loadBundle();
     if (!app) return undefined;
     try {
-      return await app.drawPage(address, origin);
+      const askHere: AskGateway | undefined = ask && ((path, body, query) => ask(path, body, query, origin));
+      const page = await app.drawPage(address, origin, askHere);
+      return { ...page, block: app.openingBlock(page.answers) };
     } catch (e) {
       log(`demo: drawing ${address.split('?')[0]} failed: ${(e as Error)?.message ?? e}`);
       return undefined;

@@ -186,7 +186,24 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
   };
 
   let vite: import('vite').ViteDevServer | undefined;
-  const pages = pageServer(DIST, `${DIST}-server`, log, opts.serverRendering ?? true);
+  // The screens' opening requests of a page drawn here, answered by the gateway's own handlers as a signed-out
+  // request would be: the answer any visitor gets. A path given a fault, or any while chaos is on, is left to
+  // the browser, which then meets it when it asks for itself.
+  const askGateway = async (path: string, body: object, query: string, origin: string) => {
+    const route = ROUTES[path];
+    if (!route || route.auth || chaos || faults.has(path)) return undefined;
+    const asked: Body =
+      route.method === 'GET' ? Object.fromEntries(new URLSearchParams(query)) : (body as Body);
+    try {
+      const data = await route.handle({ body: asked, store, sendSms: () => undefined, client: '' });
+      // as it would go out: a copy, with the page's origin in its addresses
+      return JSON.parse(JSON.stringify(data ?? null).replaceAll(ORIGIN, origin)) as unknown;
+    } catch (e) {
+      if (e instanceof ApiError) return undefined;
+      throw e;
+    }
+  };
+  const pages = pageServer(DIST, `${DIST}-server`, log, opts.serverRendering ?? true, askGateway);
 
   async function gateway(
     req: IncomingMessage,

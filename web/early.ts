@@ -16,7 +16,11 @@ function firstBanner(envelope: unknown): string | undefined {
 // The stored sign-in is read while the app's code loads; every request, these included, waits for it.
 void restoreSignIn();
 
-if (window.location.pathname === '/') {
+// (a page the server drew has the answers in it)
+const drawn = () => !!document.getElementById('root')?.firstElementChild;
+
+function askHomeAhead() {
+  if (window.location.pathname !== '/' || drawn()) return;
   const [banner, ...rest] = homeOpening();
   askAhead(...banner).then(
     (envelope) => {
@@ -64,5 +68,10 @@ function startDrawnPage() {
 if (document.body) warmTextFonts();
 else document.addEventListener('DOMContentLoaded', () => warmTextFonts(), { once: true });
 
-if (document.readyState !== 'loading') startDrawnPage();
-else document.addEventListener('DOMContentLoaded', startDrawnPage, { once: true });
+function whenParsed() {
+  askHomeAhead();
+  startDrawnPage();
+}
+
+if (document.readyState !== 'loading') whenParsed();
+else document.addEventListener('DOMContentLoaded', whenParsed, { once: true });

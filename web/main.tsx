@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import { App, appIdentity } from '../app/App';
 import { loadScreensOf } from '../app/addressScreens';
 import { initialNavState } from '../app/navState';
+import { beginOpening, readOpeningBlock } from '../kvkit/util/openingAnswers';
 import { installIconFont } from './iconFont';
 
 installIconFont();
@@ -14,6 +15,8 @@ const address = window.location.pathname + window.location.search;
 // A page the server drew is taken over as it stands once its screens' code is here. A page whose tab holds
 // its screens from before a reload draws them afresh: the server drew the address alone.
 if (rootTag.firstElementChild && !initialNavState()) {
+  // the first screens are drawn with the answers the server drew them with
+  beginOpening(readOpeningBlock(document));
   // as a transition the hydration yields to the page between slices instead of one long task
   void loadScreensOf(address).then(() => {
     startTransition(() => {

@@ -8,6 +8,10 @@ import { App, appIdentity } from '../app/App';
 import { Config } from '../kvkit/configs/Config';
 import { settings } from '../kvkit/configs/settings';
 import { buildSettings } from '../kvkit/configs/settingsTypes';
+import { getParamsArray } from '../kvkit/util/request';
+import { beginOpening, endOpening, openingKey, type Asked } from '../kvkit/util/openingAnswers';
+export { openingBlock } from '../kvkit/util/openingAnswers';
+import { openingRequestsOf } from '../app/openingRequests';
 import { ICON_FONT_STYLE_ID, iconFontCss } from './iconFont';
 
 // The server's half of the web build: draws the screen an address opens, as the browser's first render
@@ -28,45 +32,68 @@ export interface DrawnPage {
   html: string;
   /** The icon font's rule and react-native-web's style element for that markup. */
   styles: string;
-}
-
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
-
-// The settings follow the page's origin, as in the browser (picture and gateway addresses are in the page).
-// They are the module's own, so pages for another origin wait until those in progress are done.
-let origin = '';
-let drawing = 0;
-let turn: Promise<void> = Promise.resolve();
-
-async function forOrigin<T>(pageOrigin: string, draw: () => Promise<T>): Promise<T> {
-  while (drawing > 0 && origin !== pageOrigin) await turn;
-  if (origin !== pageOrigin) {
-    origin = pageOrigin;
-    Object.assign(settings, buildSettings(env, pageOrigin));
-    Config.apiHost = settings.apiHost;
-  }
-  drawing++;
-  const done = draw();
-  turn = done.then(
-    () => undefined,
-    () => undefined,
-  );
-  try {
-    return await done;
-  } finally {
-    drawing--;
-  }
+  /** The answers the screens were drawn with, by request (see openingBlock). */
+  answers: Record<string, unknown>;
 }
 
 /**
- * Draws the address (path and query) as the page at `pageOrigin` opens it; waits for the screen's code,
- * never for its data.
+ * Answers one of the screens' opening requests as the gateway would answer it signed out: its `data`, or
+ * undefined when the gateway would refuse it (the browser then asks itself and shows what it gets). `query`
+ * is the request's body as a GET sends it.
  */
-export function drawPage(address: string, pageOrigin: string): Promise<DrawnPage> {
-  return forOrigin(pageOrigin, () => drawNow(address));
+export type AskGateway = (path: string, body: object, query: string) => Promise<unknown> | unknown;
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
+
+// The settings follow the page's origin, as in the browser (picture and gateway addresses are in the page),
+// and the answers in force are the page's: both are the module's own, so pages are drawn one at a time.
+// Drawing is work on this thread alone; only a screen's code, the first time, is waited for.
+let origin = '';
+let turn: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(draw: () => Promise<T>): Promise<T> {
+  const done = turn.then(draw, draw);
+  turn = done.catch(() => undefined);
+  return done;
 }
 
-function drawNow(address: string): Promise<DrawnPage> {
+async function askAll(ask: AskGateway, asked: Asked[]): Promise<Record<string, unknown>> {
+  const answers: Record<string, unknown> = {};
+  await Promise.all(
+    asked.map(async ([path, body]) => {
+      try {
+        const data = await ask(path, body, getParamsArray(body as never).join('&'));
+        if (data !== undefined) answers[openingKey(path, body)] = data;
+      } catch {
+        // not in the page: the browser asks
+      }
+    }),
+  );
+  return answers;
+}
+
+/**
+ * Draws the address (path and query) as the page at `pageOrigin` opens it, the screens that open on data with
+ * the answers `ask` gives to their opening requests; waits for the screen's code the first time.
+ */
+export async function drawPage(address: string, pageOrigin: string, ask?: AskGateway): Promise<DrawnPage> {
+  const answers = ask ? await askAll(ask, openingRequestsOf(address)) : {};
+  return inTurn(async () => {
+    if (origin !== pageOrigin) {
+      origin = pageOrigin;
+      Object.assign(settings, buildSettings(env, pageOrigin));
+      Config.apiHost = settings.apiHost;
+    }
+    beginOpening(answers);
+    try {
+      return { ...(await drawNow(address)), answers };
+    } finally {
+      endOpening();
+    }
+  });
+}
+
+function drawNow(address: string): Promise<Omit<DrawnPage, 'answers'>> {
   const url = new URL(address, 'http://app.invalid');
   const { element, getStyleElement } = registry.getApplication(appIdentity.name, {
     initialProps: { serverAddress: url.pathname + url.search },

@@ -15,6 +15,7 @@ import {
 import { Chip, CreditBadge, PINK } from './parts';
 import { list, num, pic, readShop, rec, text, texts } from './read';
 import { Industry, type IndustryId } from './ShopService';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
 import { bannerRequest, cityRequests, HOME_FIRST_CITY, HOME_POINT, serviceItemsRequest } from './homeOpening';
 
 const { request } = util;
@@ -91,6 +92,40 @@ export function gridPages<T>(items: T[]): T[][] {
 
 const count = (v: unknown) => Math.max(0, Math.floor(num(v)));
 
+// What each opening answer makes of the screen's state.
+const bannerState = (data: unknown) => ({ bannerSettled: true, banner: texts(rec(data).dataList) });
+const servicesState = (data: unknown) => ({
+  servicesSettled: true,
+  serviceList: list(rec(data).dataList).map((i) => {
+    const r = rec(i);
+    return { id: text(r.id), name: text(r.name), icon: text(r.icon) };
+  }),
+});
+const shopsState = (data: unknown) => ({ shops: list(rec(data).dataList) });
+const allState = (n: unknown) => ({ allShopCount: count(n) });
+const certifiedState = (n: unknown) => ({ authShopCount: count(n) });
+
+/** The state the page's answers give (a page drawn on the server), and which requests they spare. */
+function openedState() {
+  const city = cityRequests(HOME_FIRST_CITY);
+  const parts: Record<string, [readonly [string, object], (data: unknown) => Partial<State>]> = {
+    banner: [bannerRequest(), bannerState],
+    services: [serviceItemsRequest(), servicesState],
+    shops: [city.shops, shopsState],
+    all: [city.all, allState],
+    certified: [city.certified, certifiedState],
+  };
+  let state: Partial<State> = {};
+  const answered = new Set<string>();
+  for (const [name, [[path, body], make]] of Object.entries(parts)) {
+    const answer = openingAnswer(path, body);
+    if (!answer) continue;
+    state = { ...state, ...make(answer.data) };
+    answered.add(name);
+  }
+  return { state, answered };
+}
+
 /** The home tab: banners, the service grid, organisation types, the city's counts and its shops. */
 export class Home extends NavigationComponent<object, State> {
   private live = false;
@@ -98,8 +133,13 @@ export class Home extends NavigationComponent<object, State> {
   // counts and the summary always belong to the city shown.
   private load = 0;
 
+  // requests of the first city whose answers came with the page
+  private opened: Set<string>;
+
   constructor(props: ScreenProps) {
     super(props);
+    const opened = openedState();
+    this.opened = opened.answered;
     this.state = {
       nowSelectCity: HOME_FIRST_CITY,
       showSelectCity: false,
@@ -111,6 +151,7 @@ export class Home extends NavigationComponent<object, State> {
       shops: [],
       allShopCount: 0,
       authShopCount: 0,
+      ...opened.state,
     };
   }
 
@@ -123,23 +164,19 @@ export class Home extends NavigationComponent<object, State> {
   componentDidMount() {
     this.live = true;
     this.setHeader(null);
-    request.post(...bannerRequest()).then(
-      (data) => this.live && this._show({ bannerSettled: true, banner: texts(rec(data).dataList) }),
-      () => this.live && this._show({ bannerSettled: true }),
-    );
-    request.post(...serviceItemsRequest()).then(
-      (data) =>
-        this.live &&
-        this._show({
-          servicesSettled: true,
-          serviceList: list(rec(data).dataList).map((i) => {
-            const r = rec(i);
-            return { id: text(r.id), name: text(r.name), icon: text(r.icon) };
-          }),
-        }),
-      () => this.live && this._show({ servicesSettled: true }),
-    );
-    this._loadCity(HOME_FIRST_CITY);
+    const opened = this.opened;
+    this.opened = new Set();
+    if (!opened.has('banner'))
+      request.post(...bannerRequest()).then(
+        (data) => this.live && this._show(bannerState(data)),
+        () => this.live && this._show({ bannerSettled: true }),
+      );
+    if (!opened.has('services'))
+      request.post(...serviceItemsRequest()).then(
+        (data) => this.live && this._show(servicesState(data)),
+        () => this.live && this._show({ servicesSettled: true }),
+      );
+    this._loadCity(HOME_FIRST_CITY, opened);
     // the position start-up asked for (see locateOnce), which it has put into Config.userInfo
     locateOnce().then((pos) => {
       const city = text(rec(pos).city).replace(/市/g, '').trim();
@@ -155,22 +192,25 @@ export class Home extends NavigationComponent<object, State> {
     this.live = false;
   }
 
-  private _loadCity(name: string) {
+  private _loadCity(name: string, answered: ReadonlySet<string> = new Set()) {
     const load = ++this.load;
     const current = () => this.live && load === this.load;
     const asked = cityRequests(name);
-    request.post(...asked.shops).then(
-      (data) => current() && this._show({ shops: list(rec(data).dataList) }),
-      () => undefined,
-    );
-    request.post(...asked.all).then(
-      (n) => current() && this._show({ allShopCount: count(n) }),
-      () => undefined,
-    );
-    request.post(...asked.certified).then(
-      (n) => current() && this._show({ authShopCount: count(n) }),
-      () => undefined,
-    );
+    if (!answered.has('shops'))
+      request.post(...asked.shops).then(
+        (data) => current() && this._show(shopsState(data)),
+        () => undefined,
+      );
+    if (!answered.has('all'))
+      request.post(...asked.all).then(
+        (n) => current() && this._show(allState(n)),
+        () => undefined,
+      );
+    if (!answered.has('certified'))
+      request.post(...asked.certified).then(
+        (n) => current() && this._show(certifiedState(n)),
+        () => undefined,
+      );
   }
 
   private _pickCity(name: string) {
