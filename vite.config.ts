@@ -17,6 +17,11 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 export const webResolve = {
   alias: [
     { find: /^react-native$/, replacement: 'react-native-web' },
+    // within react-native-web: its onLayout, delivered as transitions (web/elementLayout.ts)
+    {
+      find: /^\.\.\/\.\.\/modules\/useElementLayout\/index\.js$/,
+      replacement: `${root}web/elementLayout.ts`,
+    },
     { find: /^color$/, replacement: `${root}web/color.ts` },
     { find: /^react-native-screens$/, replacement: `${root}web/screens.ts` },
   ],

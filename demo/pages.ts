@@ -40,18 +40,18 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 
 /**
  * Fills the built page with a drawn screen; the page as built when there is nothing to fill in. A drawn page
- * is seen before the app's code runs: its entry is only fetched here, and the start-up script runs it after
- * the first paint (web/early.ts), so that evaluating the code does not hold the paint back.
+ * is seen before the app's code runs: its scripts are only named (`app-code`), and the start-up script fetches
+ * and runs them once the page has been painted with its first picture (web/early.ts), so that neither their
+ * download nor their evaluation holds the page back.
  */
 export function fillPage(template: string, drawn: (DrawnPage & { block: string }) | undefined): string {
   if (!drawn || !template.includes(ROOT_TAG) || !ENTRY_SCRIPT.test(template)) return template;
-  // the app's code is fetched meanwhile, after what the paint needs
   return template
+    .replace(ENTRY_SCRIPT, (_, src: string) => `<meta name="app-code" content="${src}" data-entry>`)
     .replace(
-      ENTRY_SCRIPT,
-      (_, src: string) => `<link rel="modulepreload" crossorigin href="${src}" data-app-entry>`,
+      /<link rel="modulepreload" crossorigin href="([^"]+)">/g,
+      (_, href: string) => `<meta name="app-code" content="${href}">`,
     )
-    .replace(/<link rel="modulepreload"/g, '<link rel="modulepreload" fetchpriority="low"')
     .replace('</head>', () => `${drawn.styles}</head>`)
     .replace(ROOT_TAG, () => `<div id="root">${drawn.html}</div>${drawn.block}`);
 }

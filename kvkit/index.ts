@@ -20,6 +20,7 @@ export {
   Modal,
   SearchBar,
   Tabbar,
+  PaintedImage,
 } from './display';
 export type {
   StarProps,

@@ -32,13 +32,18 @@ function askHomeAhead() {
   for (const asked of rest) askAhead(...asked);
 }
 
+/** How long a drawn page's first picture may hold the app's code back. */
+const PICTURE_WAIT_MS = 1500;
+
 /**
- * A page the server drew names the app's entry instead of running it (demo/pages.ts). It is run once the
- * drawn page has been painted: evaluating the app's code takes a while, and the user reads the page meanwhile.
- * A fetch that failed is tried again (the browser does not keep a failed module), soon and when back online.
+ * A page the server drew names the app's code instead of running it (demo/pages.ts). The code is fetched and
+ * run once the page has been painted with its first picture (or that picture has failed, or waited too long):
+ * on a slow line the picture comes first, and evaluating the code does not hold the paint back. A fetch that
+ * failed is tried again (the browser does not keep a failed module), soon and when back online.
  */
 function startDrawnPage() {
-  const entry = document.querySelector<HTMLLinkElement>('link[data-app-entry]')?.href;
+  const named = [...document.querySelectorAll<HTMLMetaElement>('meta[name="app-code"]')];
+  const entry = named.find((m) => m.hasAttribute('data-entry'))?.content;
   if (!entry) return;
   let tries = 0;
   const run = () => {
@@ -54,15 +59,30 @@ function startDrawnPage() {
     });
   };
   let started = false;
-  const once = () => {
+  const start = () => {
     if (started) return;
     started = true;
+    // the entry's own imports, fetched beside it rather than after it
+    for (const m of named) {
+      if (m.content === entry) continue;
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      link.href = m.content;
+      document.head.appendChild(link);
+    }
     run();
   };
-  if (document.visibilityState === 'hidden') return once();
-  // the frame after the first paint; the timer covers a browser that holds frames back
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 500);
+  if (document.visibilityState === 'hidden') return start();
+  const picture = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
+  const painted = new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  const pictured = new Promise<void>((done) => {
+    if (!picture || picture.complete) return done();
+    picture.addEventListener('load', () => done(), { once: true });
+    picture.addEventListener('error', () => done(), { once: true });
+  });
+  void Promise.all([painted, pictured]).then(start);
+  setTimeout(start, PICTURE_WAIT_MS);
 }
 
 if (document.body) warmTextFonts();

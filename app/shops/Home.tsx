@@ -6,6 +6,7 @@ import {
   locateOnce,
   MainStyle,
   NavigationComponent,
+  PaintedImage,
   Pager,
   Star,
   StatusBarInset,
@@ -432,7 +433,13 @@ class BannerCarousel extends React.Component<{ banner: string[] }, { page: numbe
           height={140}
           autoPlayMs={BANNER_MS}
           pages={banner.map((uri, i) => (
-            <Image key={i} source={{ uri }} style={styles.bannerImage} accessibilityLabel={`广告${i + 1}`} />
+            <PaintedImage
+              key={i}
+              uri={uri}
+              first={i === 0}
+              style={styles.bannerImage}
+              accessibilityLabel={`广告${i + 1}`}
+            />
           ))}
           onPageChange={(page) => this.setState({ page })}
         />

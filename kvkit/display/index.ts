@@ -16,3 +16,5 @@ export { Tabbar } from './Tabbar';
 export type { TabbarProps, TabItemElementProps } from './Tabbar';
 export { NoticePage } from './NoticePage';
 export type { NoticePageProps } from './NoticePage';
+export { PaintedImage } from './PaintedImage';
+export type { PaintedImageProps } from './PaintedImage';

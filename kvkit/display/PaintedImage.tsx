@@ -1,0 +1,15 @@
+import React from 'react';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+export interface PaintedImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  /** The picture the first screen is judged by: fetched ahead of the others. */
+  first?: boolean;
+}
+
+/** A remote picture that is part of the page as it is first drawn (the phone draws it as any picture). */
+export function PaintedImage({ uri, style, accessibilityLabel }: PaintedImageProps) {
+  return <Image source={{ uri }} style={style} resizeMode="cover" accessibilityLabel={accessibilityLabel} />;
+}
