@@ -45,7 +45,7 @@ export type RootStackParamList = {
   CreditDetail: { shopInfo: Rec; shopCode?: string };
   Evaluate: { shopInfo: Rec };
   EvaluateList: { shopCode: string } | { auntId: Id; type: 'aunt' };
-  ShopOrder: { shopInfo?: Rec; auntInfo?: Rec };
+  ShopOrder: { shopInfo?: Rec; auntInfo?: Rec; shopCode?: string; auntId?: Id };
   ShopList: { type: 'complaint' | 'evaluate' };
   SearchGlobal: { title: string; city: string };
   SearchList: { industry?: string; itemId?: Id; title?: string };

@@ -236,6 +236,19 @@ describe('worker detail', () => {
     });
   });
 
+  it.each([
+    ['before her record has come', 'slow'],
+    ['after her record failed', '500'],
+  ] as const)('opens the booking form by her id %s', async (_, mode) => {
+    await demo.fault(DETAIL, mode, { ms: 2000 });
+    await demo.fault(REVIEWS, '500');
+    await showScreen(screens(), { auntId: 'AUX1' });
+    if (mode === '500') await settle(300);
+    fireEvent.click(screen.getByText('预约下单'));
+    await screen.findByText('opened ShopOrder');
+    expect(openedWith.ShopOrder).toEqual({ auntId: 'AUX1' });
+  });
+
   it('opens the complaint form from the header menu', async () => {
     await showWorker(aunt());
     await screen.findByText('营业时间: 8:30:00-17:00');

@@ -166,7 +166,13 @@ export class AuntDetail extends NavigationComponent<Params, State> {
     this.navigate('AuntComplaint', { photo: a.photo, auntId: a.auntId ?? this.auntId, name: a.name });
   };
 
-  _order = () => this.navigate('ShopOrder', { auntInfo: this.state.data });
+  // A tap before her record has come (a page drawn by the server is live before that) opens the form by her
+  // id, and the form reads the record itself.
+  _order = () => {
+    const record = this.state.data;
+    if (readAunt(record).auntId !== undefined) this.navigate('ShopOrder', { auntInfo: record });
+    else this.navigate('ShopOrder', { auntId: this.auntId });
+  };
 
   _leave = () => {
     if (this.navigation.canGoBack()) this.goBack();

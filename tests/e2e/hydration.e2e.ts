@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { DEMO } from '../../demo/testing';
+import { DEMO, setFault } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 // Every address is drawn by the demo platform and taken over by the browser as it stands: no hydration
@@ -100,6 +100,25 @@ describe('pages drawn on the server', () => {
       for (const e of errors) failures.push(`${name}: ${e}`);
     }
     expect(failures).toEqual([]);
+    await context.close();
+  });
+
+  it('books a worker from her drawn page tapped before her record has come', async () => {
+    const { page, context } = await phonePage(session.browser);
+    const detail = `/microstore/aunt/queryDetail?auntId=${DEMO.grantedAunt}`;
+    await setFault(session.url, '/microstore/aunt/queryDetail', 'slow', { ms: 1500, times: 1 });
+    // the screen asks for the record once it is live: the tap lands on the hydrated page, the record still out
+    const asked = page.waitForRequest((r) => r.url().endsWith(detail));
+    await page.goto(`${session.url}/AuntDetail?auntId=${DEMO.grantedAunt}`);
+    await asked;
+    await page.getByText('预约下单', { exact: true }).locator('visible=true').first().click();
+    await page.waitForURL(new RegExp(`/ShopOrder\\?auntId=${DEMO.grantedAunt}$`));
+    const worker = await (await fetch(`${session.url}${detail}`)).json();
+    await page
+      .getByText(worker.data.identity.name, { exact: true })
+      .locator('visible=true')
+      .first()
+      .waitFor();
     await context.close();
   });
 
