@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import {
   chunkFileName,
   earlyScript,
+  importScreensStatically,
   precompress,
   preloadIconFont,
   reportEntrySize,
@@ -80,7 +81,14 @@ export default defineConfig(({ command, isSsrBuild }) =>
     : {
         root: `${root}web`,
         publicDir: false,
-        plugins: [react(), earlyScript(), preloadIconFont(), precompress(), reportEntrySize()],
+        plugins: [
+          react(),
+          importScreensStatically(),
+          earlyScript(),
+          preloadIconFont(),
+          precompress(),
+          reportEntrySize(),
+        ],
         resolve: webResolve,
         define: webDefine(command === 'serve'),
         envPrefix: 'TESSUN_',

@@ -1,7 +1,7 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describeLargeChunks, entrySize, gzip } from './webBuild.ts';
+import { describeLargeChunks, entrySize, gzip, screensImportedStatically } from './webBuild.ts';
 
 describe('entry size', () => {
   let dir = '';
@@ -51,5 +51,25 @@ describe('entry size', () => {
     expect(warnings).toEqual([
       expect.stringMatching(/^Chunk assets\/shop-d\.js is 1\.50 kB minified, over 1\.00 kB/),
     ]);
+  });
+});
+
+describe('react-native-screens taken statically by the navigation', () => {
+  it.each([
+    '@react-navigation/stack/lib/module/views/Screens.js',
+    '@react-navigation/bottom-tabs/lib/module/views/ScreenFallback.js',
+  ])('%s gets the module by an import instead of a require', (file) => {
+    const code = readFileSync(path.join('node_modules', file), 'utf8');
+    const out = screensImportedStatically(code, file)!;
+    expect(out).toMatch(/^import \* as screensModule from 'react-native-screens';\n/);
+    expect(out).not.toMatch(/require\(/);
+    expect(out).toContain('Screens = screensModule;');
+  });
+
+  it('leaves other modules alone and stops on a form it does not know', () => {
+    expect(screensImportedStatically("import { View } from 'react-native';", 'a.js')).toBeNull();
+    expect(() =>
+      screensImportedStatically("const S = require('react-native-screens').Screen;", 'b.js'),
+    ).toThrow(/b\.js takes react-native-screens/);
   });
 });

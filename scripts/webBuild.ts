@@ -228,3 +228,41 @@ export function chunkFileName(chunk: { name: string; facadeModuleId?: string | n
   const group = /[\\/]app[\\/](\w+)[\\/](\w+)\.tsx?$/.exec(chunk.facadeModuleId ?? '');
   return group ? `assets/${group[1]}-${group[2]}-[hash].js` : 'assets/[name]-[hash].js';
 }
+
+// `Screens = require('react-native-screens');` inside the navigation's try block, the only form it takes.
+const SCREENS_REQUIRE = /\bScreens = require\((['"])react-native-screens\1\);/;
+
+/**
+ * A navigation module's code with its `require` of react-native-screens made a static import (null when it
+ * takes no such thing); throws on a form it does not know, so that a new version cannot undo this unseen.
+ */
+export function screensImportedStatically(code: string, id: string): string | null {
+  if (!code.includes('react-native-screens')) return null;
+  if (!SCREENS_REQUIRE.test(code))
+    throw new Error(`${id} takes react-native-screens in a form the web build does not know`);
+  return (
+    "import * as screensModule from 'react-native-screens';\n" +
+    code.replace(SCREENS_REQUIRE, 'Screens = screensModule;')
+  );
+}
+
+/**
+ * The stack and the tab navigator take react-native-screens with a `require` in a try block. A `require` of an
+ * ES module makes the bundler wrap it and all it imports, react-native-web's index among them, in functions run
+ * on first use; the index's function then starts every part of react-native-web that any screen uses, so all
+ * of them (Modal, PanResponder...) land in the entry. The web build's stand-in (web/screens.ts) always resolves,
+ * so a static import gives the navigation the same module.
+ */
+export function importScreensStatically(): Plugin {
+  return {
+    name: 'tessun:import-screens-statically',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@react-navigation[\\/][\w-]+[\\/]lib[\\/]module[\\/].*\.js$/ },
+      handler(code, id) {
+        const out = screensImportedStatically(code, id);
+        return out === null ? null : { code: out, map: null };
+      },
+    },
+  };
+}
