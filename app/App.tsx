@@ -72,6 +72,8 @@ export interface AppProps {
   serverAddress?: string;
   /** In the browser: the app takes over a page the server drew, whose first frame it must repeat. */
   hydrating?: boolean;
+  /** In the browser: called once the first screens are drawn and answer. */
+  onRunning?: () => void;
 }
 
 const addressOf = (state: object) => linking.getPathFromState!(state as never, linking.config as never);
@@ -120,6 +122,7 @@ export class App extends React.Component<AppProps, AppState> {
   componentDidMount() {
     // the first screens are drawn: the answers the page came with are spent
     endOpening();
+    this.props.onRunning?.();
     if (this.state.signInKnown) return;
     const read = signInRead();
     if (read) void read.then(() => this.setState({ signInKnown: true }));

@@ -11,6 +11,8 @@ AppRegistry.registerComponent(appIdentity.name, () => App);
 
 const rootTag = document.getElementById('root')!;
 const address = window.location.pathname + window.location.search;
+// once the app has drawn (or taken over) the page, the root says so: a drawn page looks the same before
+const onRunning = () => rootTag.setAttribute('data-running', '');
 
 // A page the server drew is taken over as it stands once its screens' code is here. A page whose tab holds
 // its screens from before a reload draws them afresh: the server drew the address alone.
@@ -23,7 +25,7 @@ if (rootTag.firstElementChild && !initialNavState()) {
       AppRegistry.runApplication(appIdentity.name, {
         rootTag,
         hydrate: true,
-        initialProps: { hydrating: true },
+        initialProps: { hydrating: true, onRunning },
       });
     });
   });
@@ -31,6 +33,6 @@ if (rootTag.firstElementChild && !initialNavState()) {
   // The first render of the whole app is long; as a transition React draws it in slices and lets the page
   // answer input (and paint) in between instead of holding the main thread until it is done.
   startTransition(() => {
-    AppRegistry.runApplication(appIdentity.name, { rootTag });
+    AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: { onRunning } });
   });
 }

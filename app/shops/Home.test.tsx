@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Config, native } from '../../kvkit';
 import { askAhead } from '../../kvkit/util/askAhead';
+import { beginOpening, endOpening, openingKey } from '../../kvkit/util/openingAnswers';
 import { HOME_POINT, Home } from './Home';
 import { homeOpening } from './homeOpening';
 import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
@@ -45,6 +46,39 @@ describe('home screen', () => {
     fireEvent.click(within(screen.getByTestId('city-panel')).getByText('镇江'));
     await waitFor(() => expect(demo.bodies(PATHS.shopList)).toHaveLength(2));
     expect(demo.bodies(PATHS.shopList)[1].city).toBe('镇江市');
+  });
+
+  it('opens on the answers a drawn page came with, sending only what they lack', async () => {
+    const city = homeOpening().slice(2);
+    const [all, auth] = await counts('南京市');
+    const shops = await demo.call(...city[0]);
+    // the banner answer is not in the page (it failed on the server): the screen asks for it alone
+    beginOpening(
+      Object.fromEntries(
+        await Promise.all(
+          homeOpening()
+            .slice(1)
+            .map(async ([path, body]) => [openingKey(path, body), await demo.call(path, body)]),
+        ),
+      ),
+    );
+    try {
+      await open();
+      // drawn at once, before any answer could have come
+      expect(screen.getByText(`南京：${all}家门店`)).toBeTruthy();
+      expect(screen.getByText(`诚信认证${auth}家`)).toBeTruthy();
+      expect(screen.getByText(`附近门店(${shops.dataList.length})`)).toBeTruthy();
+    } finally {
+      endOpening();
+    }
+    await settle();
+    expect(demo.sent.map((s) => s.path)).toEqual([PATHS.banner]);
+    // a city picked afterwards asks the gateway itself
+    fireEvent.click(screen.getByRole('button', { name: /^选择城市/ }));
+    fireEvent.click(within(screen.getByTestId('city-panel')).getByText('镇江'));
+    await waitFor(() =>
+      expect(demo.bodies(PATHS.shopList)).toEqual([expect.objectContaining({ city: '镇江市' })]),
+    );
   });
 
   it('a 苏州市 position picks 苏州, reloads list and both counts for it and keeps other user keys', async () => {

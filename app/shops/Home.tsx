@@ -1,5 +1,5 @@
 import React, { startTransition } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
   KVIcon,
@@ -257,7 +257,7 @@ export class Home extends NavigationComponent<object, State> {
                     accessibilityRole="button"
                     accessibilityLabel={item.name || '服务'}
                   >
-                    <Image source={{ uri: pic(item.icon, MainStyle.headPhoto.B) }} style={styles.cellIcon} />
+                    <PaintedImage uri={pic(item.icon, MainStyle.headPhoto.B)} style={styles.cellIcon} />
                     <Text style={styles.cellName} numberOfLines={1}>
                       {item.name || '-'}
                     </Text>
@@ -309,7 +309,7 @@ export class Home extends NavigationComponent<object, State> {
             accessibilityRole="button"
             testID="city-summary"
           >
-            <Image source={{ uri: bucketUrl('tessun/xin.png') }} style={styles.xin} />
+            <PaintedImage uri={bucketUrl('tessun/xin.png')} style={styles.xin} />
             <View style={styles.summaryText}>
               <Text style={styles.summarySmall}>{`${nowSelectCity}：${allShopCount}家门店`}</Text>
               <Text style={styles.summaryBig}>{`诚信认证${authShopCount}家`}</Text>
@@ -458,7 +458,7 @@ export function HomeRow({ shop: record, onPress }: { shop: unknown; onPress: () 
   const shop = readShop(record);
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="home-row">
-      <Image source={{ uri: shop.logo }} style={styles.logo} />
+      <PaintedImage uri={shop.logo} style={styles.logo} />
       <View style={styles.rowBody}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import type { PaintedImageProps } from './PaintedImage';
 
@@ -17,6 +17,8 @@ export function PaintedImage({ uri, style, accessibilityLabel, first }: PaintedI
     const img = ref.current;
     if (img?.complete && img.naturalWidth === 0) img.style.visibility = 'hidden';
   }, [uri]);
+  // no address: the place the picture would take, as an empty picture takes it
+  if (!uri) return <View style={style} />;
   return unstable_createElement('img', {
     ref,
     src: uri,

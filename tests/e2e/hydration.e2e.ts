@@ -140,7 +140,14 @@ describe('pages drawn on the server', () => {
           [...document.querySelectorAll('#root *')].filter((e) => {
             const r = e.getBoundingClientRect();
             // a dashed line draws dashes for a wide phone and cuts what is over
-            return r.width > 0 && r.right > window.innerWidth + 1 && e.getAttribute('data-testid') !== 'dash';
+            if (!(r.width > 0) || e.getAttribute('data-testid') === 'dash') return false;
+            // what a clipping box around it cuts off (a carousel's next pages) is not seen
+            let right = r.right;
+            for (let up = e.parentElement; up; up = up.parentElement) {
+              const overflow = getComputedStyle(up).overflowX;
+              if (overflow !== 'visible') right = Math.min(right, up.getBoundingClientRect().right);
+            }
+            return right > window.innerWidth + 1 && right > r.left;
           }).length,
       );
       expect(boxes, `${name}: boxes past the right edge`).toBe(0);

@@ -28,6 +28,44 @@ export async function launchBrowser(opts: LaunchOptions = {}): Promise<Browser> 
   });
 }
 
+/**
+ * Waits, after a page has loaded, until the app runs on it. A page the server drew shows its screen before the
+ * app's code has run, and a tap then does nothing; a person waits the moment that takes, and so do the tests.
+ * A page whose code cannot come (a test cutting it off) is left as it is after a while.
+ */
+export async function appRunning(page: Page, timeout = 8000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const root = document.getElementById('root');
+        return !root?.firstElementChild || root.hasAttribute('data-running');
+      },
+      null,
+      { timeout },
+    )
+    .catch(() => undefined);
+}
+
+/** Has goto and reload of the context's pages wait for the app (see appRunning). */
+export function waitForAppOnLoad(context: BrowserContext): void {
+  const wrap = (page: Page) => {
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args) => {
+      const answer = await goto(...args);
+      await appRunning(page);
+      return answer;
+    };
+    page.reload = async (...args) => {
+      const answer = await reload(...args);
+      await appRunning(page);
+      return answer;
+    };
+  };
+  for (const page of context.pages()) wrap(page);
+  context.on('page', wrap);
+}
+
 /** A phone-sized page (375 x 812, touch enabled, Chinese locale). */
 export async function phonePage(
   browser: Browser,
@@ -42,6 +80,7 @@ export async function phonePage(
     timezoneId: 'Asia/Shanghai',
     ...extra,
   });
+  if (extra.javaScriptEnabled !== false) waitForAppOnLoad(context);
   const page = await context.newPage();
   return { context, page };
 }
