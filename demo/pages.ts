@@ -33,6 +33,18 @@ const packGzip = promisify(gzip);
 export interface PageServer {
   /** Sends the page for the address; false when the build's page is missing. */
   send(req: IncomingMessage, res: ServerResponse, address: string, origin: string): Promise<boolean>;
+  /** The platform's data may have changed: pages drawn so far are drawn again. */
+  forget(): void;
+}
+
+/** Drawn pages are kept this long, and at most this many (the least recently asked go first). */
+export const KEEP_PAGE_MS = 10_000;
+export const KEEP_PAGES = 256;
+
+interface Kept {
+  at: number;
+  page: Promise<Buffer>;
+  packed: Map<string, Promise<Buffer>>;
 }
 
 /** The app's entry script as the build writes it (the start-up script is the one marked async). */
@@ -88,21 +100,53 @@ export function pageServer(
     }
   }
 
+  // A page drawn for an address is sent again, packed as it was, while it is fresh: drawing is work on the
+  // server's one thread, and many visitors open the same few addresses. The same page asked for while it is
+  // being drawn waits for that drawing. The gateway's answers in a kept page are at most KEEP_PAGE_MS old,
+  // and none once something may have changed them (forget).
+  const kept = new Map<string, Kept>();
+  const keptPage = (template: string, address: string, origin: string): Kept => {
+    const key = `${origin} ${address}`;
+    const now = Date.now();
+    const found = kept.get(key);
+    kept.delete(key);
+    if (found && now - found.at < KEEP_PAGE_MS) {
+      kept.set(key, found);
+      return found;
+    }
+    const fresh: Kept = {
+      at: now,
+      page: drawn(address, origin).then((page) => Buffer.from(fillPage(template, page))),
+      packed: new Map(),
+    };
+    kept.set(key, fresh);
+    if (kept.size > KEEP_PAGES) kept.delete(kept.keys().next().value!);
+    return fresh;
+  };
+  const packedAs = (page: Kept, encoding: string | undefined): Promise<Buffer> => {
+    if (!encoding) return page.page;
+    let packed = page.packed.get(encoding);
+    if (!packed) {
+      packed = page.page.then((raw) =>
+        encoding === 'br' ? packBr(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }) : packGzip(raw),
+      );
+      page.packed.set(encoding, packed);
+    }
+    return packed;
+  };
+
   return {
+    forget() {
+      kept.clear();
+    },
     async send(req, res, address, origin) {
       try {
         template ??= readFileSync(`${dist}/index.html`, 'utf8');
       } catch {
         return false;
       }
-      const page = Buffer.from(fillPage(template, await drawn(address, origin)));
       const encoding = pickEncoding(req.headers['accept-encoding'], ['br', 'gzip']);
-      const body =
-        encoding === 'br'
-          ? await packBr(page, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
-          : encoding === 'gzip'
-            ? await packGzip(page)
-            : page;
+      const body = await packedAs(keptPage(template, address, origin), encoding);
       res.writeHead(200, {
         'content-type': 'text/html; charset=utf-8',
         'content-length': body.length,

@@ -236,6 +236,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       if (!phone) return sendJson(res, 200, tokenInvalid(), origin);
     }
     const data = await route.handle({ body, store, phone, sendSms, client: req.socket.remoteAddress ?? '' });
+    // a user's action may change what pages show (a review, a complaint, a granted report)
+    if (route.auth) pages.forget();
     sendJson(res, 200, ok(spoil ? spoil.spoil(data ?? null) : (data ?? null)), origin);
   }
 
@@ -270,6 +272,8 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     origin: string,
   ) {
     const body = req.method === 'POST' ? await readJson(req) : {};
+    // the data, its faults or its chaos change: pages are drawn afresh
+    pages.forget();
     switch (pathname) {
       case '/__test/outbox': {
         const codes = store.outbox.get(query.get('phone') ?? '') ?? [];
