@@ -511,6 +511,14 @@ async function openingRequests(browser: Browser, url: string) {
     for (const until = Date.now() + 8000; !seen() && Date.now() < until;) await page.waitForTimeout(50);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
+    // a page drawn on the server carries the answers its first screens were drawn with
+    const inPage: string[] = await page.evaluate(() => {
+      try {
+        return Object.keys(JSON.parse(document.getElementById('opening-answers')?.textContent || '{}'));
+      } catch {
+        return [];
+      }
+    });
     await context.close();
     if (screen.path === '/') home = sent.map(same);
     else if (!TABS.has(screen.path)) {
@@ -523,18 +531,36 @@ async function openingRequests(browser: Browser, url: string) {
       });
     }
     const paths = sent.map((s) => s.split(' ')[1].split('?')[0]);
-    const dupes = sent.filter((s, i) => sent.indexOf(s) !== i);
-    const missing = screen.expect.filter((p) => !paths.includes(p));
-    const counts = [...new Set(paths)].map((p) => {
-      const n = paths.filter((x) => x === p).length;
-      return `${p.split('/').slice(-1)[0]}${n > 1 ? ` x${n}` : ''}`;
-    });
+    const pagePaths = inPage.map((k) => k.split(' ')[0]);
+    // sent twice, or sent although the page had its answer (a GET is matched by its path)
+    const answered = (s: string) => {
+      const [method, address, body] = [s.split(' ')[0], s.split(' ')[1], s.split(' ').slice(2).join(' ')];
+      const path = address.split('?')[0];
+      return method === 'GET' ? pagePaths.includes(path) : inPage.includes(`${path} ${body || '{}'}`);
+    };
+    const dupes = sent.filter((s, i) => sent.indexOf(s) !== i || answered(s));
+    const missing = screen.expect.filter((p) => !paths.includes(p) && !pagePaths.includes(p));
+    const counts = [
+      ...[...new Set(paths)].map((p) => {
+        const n = paths.filter((x) => x === p).length;
+        return `${p.split('/').slice(-1)[0]}${n > 1 ? ` x${n}` : ''}`;
+      }),
+      ...[...new Set(pagePaths)].map((p) => {
+        const n = pagePaths.filter((x) => x === p).length;
+        return `${p.split('/').slice(-1)[0]}${n > 1 ? ` x${n}` : ''} (in page)`;
+      }),
+    ];
     const ok = dupes.length === 0 && missing.length === 0;
     if (!ok)
       problems.push(
         `${screen.name}: ${dupes.length ? `duplicate ${dupes.join('; ')}` : ''} ${missing.length ? `missing ${missing.join(', ')}` : ''}`,
       );
-    add(`Opening requests ${screen.name}`, counts.join(', ') || 'none', 'no duplicate, none missing', ok);
+    add(
+      `Opening requests ${screen.name}`,
+      counts.join(', ') || 'none',
+      'each sent at most once or in the page, none missing',
+      ok,
+    );
   }
   return problems;
 }
