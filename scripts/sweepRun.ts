@@ -337,7 +337,12 @@ async function walkLane(
   const rng: Rng = createRng((seed ^ 0x5eed) + lane);
   const { counts, faults, screens } = tally;
   let visit = Math.floor((lane * VISITS.length) / lanes);
-  const { context, page } = await phonePage(browser, { extraHTTPHeaders: { 'x-chaos-lane': String(lane) } });
+  const { context, page } = await phonePage(
+    browser,
+    { extraHTTPHeaders: { 'x-chaos-lane': String(lane) } },
+    // the sweep judges for itself when the app has come (a page drawn on the server looks ready before)
+    { waitForApp: false },
+  );
   const fault = (kind: FaultKind, message: string) => {
     counts[kind] += 1;
     const f = { kind, screen: screenOf(page), message: message.slice(0, 300), visit, lane };
@@ -400,8 +405,26 @@ async function walkLane(
 
   // The network is back: a screen left on its network failure view or on the boundary must come back when the
   // user asks once ("重新加载", "返回首页"). True when nothing of the kind is left in front.
+  const takenOver = () =>
+    page
+      .evaluate(() => {
+        const root = document.getElementById('root');
+        return !root?.firstElementChild || root.hasAttribute('data-running');
+      })
+      .catch(() => true);
   const recover = async (): Promise<boolean> => {
     await overlayGone(page);
+    // a page drawn on the server whose code had not come must come alive once the user touches it
+    if (!(await takenOver())) {
+      tally.files.recoveries += 1;
+      await page.keyboard.press('Shift').catch(() => undefined);
+      for (let i = 0; i < 40 && !(await takenOver()); i++) await page.waitForTimeout(250);
+      if (!(await takenOver())) {
+        fault('stuck', 'a page drawn on the server that the app never took over after the network came back');
+        await screenshot(page, `sweep-stuck-${seed}-${visit}`);
+        return false;
+      }
+    }
     const found = await offered(page);
     if (!found) return true;
     tally.files.recoveries += 1;

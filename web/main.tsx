@@ -20,15 +20,18 @@ if (rootTag.firstElementChild && !initialNavState()) {
   // the first screens are drawn with the answers the server drew them with
   beginOpening(readOpeningBlock(document));
   // as a transition the hydration yields to the page between slices instead of one long task
-  void loadScreensOf(address).then(() => {
-    startTransition(() => {
-      AppRegistry.runApplication(appIdentity.name, {
-        rootTag,
-        hydrate: true,
-        initialProps: { hydrating: true, onRunning },
+  // (a screen whose code cannot come is taken over all the same: it shows the network tip in its place)
+  void loadScreensOf(address)
+    .catch(() => undefined)
+    .then(() => {
+      startTransition(() => {
+        AppRegistry.runApplication(appIdentity.name, {
+          rootTag,
+          hydrate: true,
+          initialProps: { hydrating: true, onRunning },
+        });
       });
     });
-  });
 } else {
   // The first render of the whole app is long; as a transition React draws it in slices and lets the page
   // answer input (and paint) in between instead of holding the main thread until it is done.

@@ -70,6 +70,7 @@ export function waitForAppOnLoad(context: BrowserContext): void {
 export async function phonePage(
   browser: Browser,
   extra: Parameters<Browser['newContext']>[0] = {},
+  opts: { waitForApp?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: PHONE,
@@ -80,7 +81,7 @@ export async function phonePage(
     timezoneId: 'Asia/Shanghai',
     ...extra,
   });
-  if (extra.javaScriptEnabled !== false) waitForAppOnLoad(context);
+  if (extra.javaScriptEnabled !== false && opts.waitForApp !== false) waitForAppOnLoad(context);
   const page = await context.newPage();
   return { context, page };
 }
