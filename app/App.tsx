@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { settings } from '../kvkit/configs/settings';
 import { headerOptions, plainHeaderOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
-import { restoreSignIn } from '../kvkit/session/signIn';
+import { isSignedIn, restoreSignIn } from '../kvkit/session/signIn';
 import { locateOnce } from '../kvkit/native/position';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
 import { AppOverlays } from './AppOverlays';
@@ -18,7 +18,8 @@ import { rootRoutes } from './routes';
 import { linking, openingAddressState } from './linking';
 import { navigationRef } from './navigationRef';
 import { initialNavState, trackNavState } from './navState';
-import { gateSignIn, opensOwnAccount } from './signInGate';
+import { gateSignIn, opensOwnAccount, SIGNED_IN_ROUTES } from './signInGate';
+import { ownAccountScreen, SignInPending } from './signInPending';
 import { signInRead } from '../kvkit/session/signInRead';
 import type { RootStackParamList } from './params';
 
@@ -38,6 +39,10 @@ interface AppState {
 }
 
 const TABS_ONLY = { index: 0, routes: [{ name: 'Index' as const }] };
+
+const ownScreens = new Map(
+  rootRoutes.filter((r) => SIGNED_IN_ROUTES.has(r.name)).map((r) => [r.name, ownAccountScreen(r.screen)]),
+);
 
 /**
  * The tab bar, drawn from the first moment it is in view. A page opened on a screen above it (a reload, a
@@ -125,8 +130,21 @@ export class App extends React.Component<AppProps, AppState> {
     this.props.onRunning?.();
     if (this.state.signInKnown) return;
     const read = signInRead();
-    if (read) void read.then(() => this.setState({ signInKnown: true }));
-    else this.setState({ signInKnown: true });
+    // signed in, the screens drawn empty meanwhile open as they are; signed out, the navigator starts again
+    // on the log-in rule's state
+    const known = () =>
+      this.setState((s): Pick<AppState, 'signInKnown' | 'restarts' | 'restartAt'> =>
+        isSignedIn()
+          ? { signInKnown: true, restarts: s.restarts, restartAt: s.restartAt }
+          : { signInKnown: true, restarts: s.restarts + 1, restartAt: this.firstNav() },
+      );
+    if (read) void read.then(known);
+    else known();
+  }
+
+  // While the sign-in is read: the address's own state, its own-account screens drawn empty.
+  private pendingNav() {
+    return (this.initialNav ?? openingState(this.props.serverAddress)) as InitialState | undefined;
   }
 
   // The first state, with the log-in rule applied once the stored sign-in is known.
@@ -157,12 +175,18 @@ export class App extends React.Component<AppProps, AppState> {
         <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
           <View style={styles.fill}>
             <ErrorBoundary onReset={this.backToTabs} onBack={this.backFromBroken}>
-              {this.state.signInKnown && (
+              <SignInPending.Provider value={!this.state.signInKnown}>
                 <NavigationContainer
                   key={this.state.restarts}
                   ref={navigationRef}
                   linking={linking}
-                  initialState={this.state.restarts ? this.state.restartAt : this.firstNav()}
+                  initialState={
+                    !this.state.signInKnown
+                      ? this.pendingNav()
+                      : this.state.restarts
+                        ? this.state.restartAt
+                        : this.firstNav()
+                  }
                   onReady={this.onReady}
                   documentTitle={{ enabled: false }}
                 >
@@ -186,17 +210,21 @@ export class App extends React.Component<AppProps, AppState> {
                       <RootStack.Screen
                         key={r.name}
                         name={r.name}
-                        component={r.screen}
+                        component={SIGNED_IN_ROUTES.has(r.name) ? ownScreens.get(r.name)! : r.screen}
                         options={({ route, navigation }) =>
-                          headerOptions(route.params as Record<string, unknown> | undefined, () =>
-                            pressHeaderBack(navigation, route.key),
+                          headerOptions(
+                            // an own-account screen drawn empty names itself in the header meanwhile
+                            !this.state.signInKnown && SIGNED_IN_ROUTES.has(r.name)
+                              ? { title: r.title, ...(route.params as object | undefined) }
+                              : (route.params as Record<string, unknown> | undefined),
+                            () => pressHeaderBack(navigation, route.key),
                           )
                         }
                       />
                     ))}
                   </RootStack.Navigator>
                 </NavigationContainer>
-              )}
+              </SignInPending.Provider>
             </ErrorBoundary>
             <AppOverlays />
           </View>

@@ -7,6 +7,7 @@ import { MainStyle } from '../kvkit/configs/MainStyle';
 import { Config } from '../kvkit/configs/Config';
 import { headerOptions, pressHeaderBack, type HeaderParams } from '../kvkit/navigation';
 import { preloadWhenIdle } from './lazyScreen';
+import { ownAccountScreen } from './signInPending';
 import { tabPreloads, tabRoutes } from './routes';
 import type { RootStackParamList, TabParamList, TabRouteName } from './params';
 
@@ -70,7 +71,9 @@ const IDLE = '#666666';
 const tabStacks = Object.fromEntries(
   TABS.map((tab) => {
     const Stack = createStackNavigator<ParamListBase>();
-    const { name, screen } = tabRoutes[tab.route];
+    const { name, screen: own } = tabRoutes[tab.route];
+    // the mine tab stands empty while the stored sign-in is read back (see SignInPending)
+    const screen = tab.key === 'MineStack' ? ownAccountScreen(own) : own;
     function TabStack() {
       return (
         <Stack.Navigator screenOptions={{ cardStyle: { backgroundColor: '#fff' } }}>
