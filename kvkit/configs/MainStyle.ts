@@ -41,10 +41,17 @@ const hairline = StyleSheet.hairlineWidth || 1 / PixelRatio.get();
 const base = {
   device: { width: window.width, height: window.height },
   size: (px: number) => px / PixelRatio.get(),
+  // read when asked, from the bucket the settings name then (the server draws pages for their own origin)
   headPhoto: {
-    A: bucketUrl('tessun/aunt-default.png'),
-    B: bucketUrl('tessun/store_default@3x.png'),
-    C: bucketUrl('tessun/c-default.png'),
+    get A() {
+      return bucketUrl('tessun/aunt-default.png');
+    },
+    get B() {
+      return bucketUrl('tessun/store_default@3x.png');
+    },
+    get C() {
+      return bucketUrl('tessun/c-default.png');
+    },
   },
   pic: {
     size: {
