@@ -37,12 +37,23 @@ describe('shops in the browser', () => {
     await page.goto(`${session.url}/`);
     await visibleText(page, '诚信认证' + (await countOf(page, '南京市', true)) + '家');
     await page.getByText(/^附近门店\(\d+\)$/).waitFor();
-    // the opening requests, sent by the page before the app's code had run, reach the gateway once each
+    // the opening requests were answered in the page the server drew: the browser sends none of them
     const sent = (end: string) => bodies.filter((b) => b.app && b.path.endsWith(end)).map((b) => b.body);
-    expect(sent('queryBannerList')).toEqual([{ cateId: 11 }]);
-    expect(sent('/item/queryPage')).toEqual([{ cateId: 11 }]);
-    expect(sent('queryKvShopList').map((b) => b.city)).toEqual(['南京市']);
-    expect(sent('queryKvShopCount')).toEqual([{ city: '南京市' }, { authState: 1, city: '南京市' }]);
+    const inPage = await page.evaluate(() =>
+      Object.keys(JSON.parse(document.getElementById('opening-answers')?.textContent || '{}')),
+    );
+    // (the shop list's body holds the reference point as well)
+    expect(inPage.map((k) => k.replace(/(queryKvShopList \{"city":"南京市").*/, '$1…')).sort()).toEqual(
+      [
+        '/microstore/index/queryBannerList {"cateId":11}',
+        '/microstore/item/queryPage {"cateId":11}',
+        '/microstore/kvshop/queryKvShopList {"city":"南京市"…',
+        '/microstore/kvshop/queryKvShopCount {"city":"南京市"}',
+        '/microstore/kvshop/queryKvShopCount {"authState":1,"city":"南京市"}',
+      ].sort(),
+    );
+    for (const end of ['queryBannerList', '/item/queryPage', 'queryKvShopList', 'queryKvShopCount'])
+      expect(sent(end), end).toEqual([]);
     await picturesSettled(page);
     await screenshot(page, 'shops-home');
 
