@@ -13,6 +13,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { entrySize, ENTRY_GZIP_LIMIT, gzip, kB } from './webBuild.ts';
+import { pageRequests, type SentRequest } from './benchFloors/pageRequests.ts';
 import { buildFloors, floorAddress, floorOutDir, FLOORS, floorsBuilt } from './benchFloors/floors.ts';
 
 const DIST = process.env.TESSUN_DIST_DIR || 'dist-bench';
@@ -73,13 +74,6 @@ function bundleSizes() {
 
 // ---------- home time to content against the floor ----------
 
-interface SentRequest {
-  method: string;
-  url: string;
-  body: string | null;
-  contentType: string;
-}
-
 /**
  * Marks the moment the first shop row of the home screen has been painted. Kept as text: functions compiled
  * by tsx carry helpers that the page does not have.
@@ -116,26 +110,6 @@ Promise.all(requests.map((r) =>
     '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>floor</title></head>' +
       '<body><script src="/bench-floor.js"></script></body></html>',
   );
-}
-
-/**
- * The requests behind the answers a drawn page carries (keys "<path> <JSON body>", each a POST with a JSON
- * body), less those the page also sent.
- */
-function pageRequests(origin: string, keys: string[], sent: SentRequest[]): SentRequest[] {
-  const asked = new Set(sent.map((r) => `${new URL(r.url).pathname} ${r.body || '{}'}`));
-  return keys
-    .filter((key) => !asked.has(key))
-    .map((key) => {
-      const space = key.indexOf(' ');
-      const address = space < 0 ? key : key.slice(0, space);
-      return {
-        method: 'POST',
-        url: new URL(address, origin).href,
-        body: space < 0 ? '{}' : key.slice(space + 1),
-        contentType: 'application/json',
-      };
-    });
 }
 
 async function timeToContent(browser: Browser, url: string) {
