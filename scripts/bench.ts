@@ -4,13 +4,17 @@
 //
 //   npm run bench            (TESSUN_DIST_DIR picks the build folder, dist-bench unless set)
 //   BENCH_LIGHTHOUSE_RUNS=1  fewer Lighthouse runs for a quick look (the budget asks for the median of 3)
-//   BENCH_PAGES=Home,Store   Lighthouse on those pages alone
+//   BENCH_PAGES=Home,Store   Lighthouse on those pages alone (BENCH_PAGES=floor: the floor pages)
+//   BENCH_ONLY=lighthouse,ttc those measures alone
+//   BENCH_SKIP_BUILD=1       the build folder as it is (the floor pages are built if missing)
 //   BENCH_SERVER_RENDERING=0 pages as built, drawn in the browser (the figures before server rendering)
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { entrySize, ENTRY_GZIP_LIMIT, gzip, kB } from './webBuild.ts';
+import { pageRequests, type SentRequest } from './benchFloors/pageRequests.ts';
+import { buildFloors, floorAddress, floorOutDir, FLOORS, floorsBuilt } from './benchFloors/floors.ts';
 
 const DIST = process.env.TESSUN_DIST_DIR || 'dist-bench';
 process.env.TESSUN_DIST_DIR = DIST;
@@ -69,13 +73,6 @@ function bundleSizes() {
 }
 
 // ---------- home time to content against the floor ----------
-
-interface SentRequest {
-  method: string;
-  url: string;
-  body: string | null;
-  contentType: string;
-}
 
 /**
  * Marks the moment the first shop row of the home screen has been painted. Kept as text: functions compiled
@@ -146,12 +143,23 @@ async function timeToContent(browser: Browser, url: string) {
     );
     const ttc = await page.evaluate(() => (window as unknown as { __ttc: number }).__ttc);
     await page.waitForLoadState('networkidle');
+    const inPage = await page.evaluate(() => {
+      try {
+        return Object.keys(JSON.parse(document.getElementById('opening-answers')?.textContent || '{}'));
+      } catch {
+        return [];
+      }
+    });
     await context.close();
-    return { ttc, sent };
+    return { ttc, sent, inPage };
   };
-  // a first visit warms the server and tells which requests the home screen sends
+  // a first visit warms the server and tells which requests the home screen's first view needs: those it
+  // sent, and those whose answers the server drew into the page
   const first = await open(`${url}/`, true);
-  writeFloorPage(first.sent);
+  const fromPage = pageRequests(url, first.inPage, first.sent);
+  const requests = [...first.sent, ...fromPage];
+  if (!requests.length) throw new Error('The home screen neither sent a request nor came with answers');
+  writeFloorPage(requests);
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < TTC_RUNS; i++) {
@@ -161,7 +169,8 @@ async function timeToContent(browser: Browser, url: string) {
   const ratio = median(app) / median(floor);
   add(
     `Home time to content / floor (median of ${TTC_RUNS})`,
-    `${ratio.toFixed(2)}x (${Math.round(median(app))} ms / ${Math.round(median(floor))} ms, ${first.sent.length} requests)`,
+    `${ratio.toFixed(2)}x (${Math.round(median(app))} ms / ${Math.round(median(floor))} ms, ` +
+      `${requests.length} requests, ${fromPage.length} of them from the page)`,
     '<= 1.50x',
     ratio <= 1.5,
   );
@@ -203,12 +212,28 @@ const LIGHTHOUSE_PAGES: Array<[string, string]> = [
   ['AuntComplaint (form)', '/AuntComplaint'],
 ];
 
+interface LighthousePage {
+  name: string;
+  address: string;
+  /** A floor's entry, gzipped: floors get no budget, they say what the libraries alone cost. */
+  floorEntry?: number;
+}
+
+function lighthousePages(): LighthousePage[] {
+  const floors = FLOORS.map((f) => ({
+    name: f.name,
+    address: floorAddress(f),
+    floorEntry: entrySize(floorOutDir(DIST, f)).gzipBytes,
+  }));
+  const pages = [...floors, ...LIGHTHOUSE_PAGES.map(([name, address]) => ({ name, address }))];
+  const wanted = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean);
+  return wanted.length ? pages.filter(({ name }) => wanted.some((w) => name.startsWith(w))) : pages;
+}
+
 async function lighthouseScores(url: string, chromePath: string) {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
-  const pages = LIGHTHOUSE_PAGES;
-  const wanted = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean);
-  const chosen = wanted.length ? pages.filter(([name]) => wanted.some((w) => name.startsWith(w))) : pages;
+  const chosen = lighthousePages();
   const chrome = await launch({
     chromePath,
     chromeFlags: [
@@ -221,51 +246,64 @@ async function lighthouseScores(url: string, chromePath: string) {
       '--disable-sync',
     ],
   });
+  const categories = ['performance', 'accessibility', 'best-practices'];
+  // the timings behind the performance score, so that a low score says where the time goes
+  const timings = [
+    'first-contentful-paint',
+    'largest-contentful-paint',
+    'total-blocking-time',
+    'speed-index',
+    'cumulative-layout-shift',
+  ];
+  const runs = chosen.map(() => ({
+    scores: Object.fromEntries(categories.map((k) => [k, [] as number[]])),
+    timings: Object.fromEntries(timings.map((k) => [k, [] as number[]])),
+  }));
   try {
-    for (const [name, address] of chosen) {
-      const runs: Record<string, number[]> = { performance: [], accessibility: [], 'best-practices': [] };
-      // the timings behind the performance score, so that a low score says where the time goes
-      const timings: Record<string, number[]> = {
-        'first-contentful-paint': [],
-        'largest-contentful-paint': [],
-        'total-blocking-time': [],
-        'speed-index': [],
-        'cumulative-layout-shift': [],
-      };
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    // the pages in turn, run after run: a busy spell of the machine falls on all of them, floors included
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const [n, { address }] of chosen.entries()) {
         const result = await lighthouse(url + address, {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',
-          onlyCategories: Object.keys(runs),
+          onlyCategories: categories,
         });
-        const categories = result?.lhr.categories ?? {};
-        for (const key of Object.keys(runs)) runs[key].push(Math.round((categories[key]?.score ?? 0) * 100));
+        const got = result?.lhr.categories ?? {};
+        for (const key of categories) runs[n].scores[key].push(Math.round((got[key]?.score ?? 0) * 100));
         const audits = result?.lhr.audits ?? {};
-        for (const key of Object.keys(timings)) timings[key].push(audits[key]?.numericValue ?? NaN);
+        for (const key of timings) runs[n].timings[key].push(audits[key]?.numericValue ?? NaN);
       }
-      const scores = Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, median(v)]));
-      const t = Object.fromEntries(Object.entries(timings).map(([k, v]) => [k, median(v)]));
-      const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-      const pass =
-        scores.performance >= 98 &&
-        scores.accessibility >= 95 &&
-        scores['best-practices'] >= 100 &&
-        t['first-contentful-paint'] <= 1000 &&
-        t['largest-contentful-paint'] <= 1500 &&
-        t['total-blocking-time'] <= 150 &&
-        t['cumulative-layout-shift'] <= 0.01;
-      add(
-        `Lighthouse ${name}: perf / a11y / best practices`,
-        `${scores.performance} / ${scores.accessibility} / ${scores['best-practices']} (FCP ${s(t['first-contentful-paint'])}, ` +
-          `LCP ${s(t['largest-contentful-paint'])}, TBT ${Math.round(t['total-blocking-time'])} ms, ` +
-          `SI ${s(t['speed-index'])}, CLS ${t['cumulative-layout-shift'].toFixed(2)})`,
-        'perf >= 98, a11y >= 95, bp 100; FCP <= 1.0 s, LCP <= 1.5 s, TBT <= 150 ms, CLS <= 0.01',
-        pass,
-      );
     }
   } finally {
     chrome.kill();
+  }
+  for (const [n, page] of chosen.entries()) {
+    const scores = Object.fromEntries(Object.entries(runs[n].scores).map(([k, v]) => [k, median(v)]));
+    const t = Object.fromEntries(Object.entries(runs[n].timings).map(([k, v]) => [k, median(v)]));
+    const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+    const figure =
+      `${scores.performance} / ${scores.accessibility} / ${scores['best-practices']} (FCP ${s(t['first-contentful-paint'])}, ` +
+      `LCP ${s(t['largest-contentful-paint'])}, TBT ${Math.round(t['total-blocking-time'])} ms, ` +
+      `SI ${s(t['speed-index'])}, CLS ${t['cumulative-layout-shift'].toFixed(2)})`;
+    if (page.floorEntry !== undefined) {
+      add(`Lighthouse ${page.name}`, `${figure}, entry ${kB(page.floorEntry)}`, 'floor');
+      continue;
+    }
+    const pass =
+      scores.performance >= 98 &&
+      scores.accessibility >= 95 &&
+      scores['best-practices'] >= 100 &&
+      t['first-contentful-paint'] <= 1000 &&
+      t['largest-contentful-paint'] <= 1500 &&
+      t['total-blocking-time'] <= 150 &&
+      t['cumulative-layout-shift'] <= 0.01;
+    add(
+      `Lighthouse ${page.name}: perf / a11y / best practices`,
+      figure,
+      'perf >= 98, a11y >= 95, bp 100; FCP <= 1.0 s, LCP <= 1.5 s, TBT <= 150 ms, CLS <= 0.01',
+      pass,
+    );
   }
 }
 
@@ -587,6 +625,11 @@ async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log(`Building into ${DIST} ...`);
     build();
+  }
+  // the floors are small (seconds to build); a skipped build still builds them when they are missing
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !floorsBuilt(DIST)) {
+    console.log('Building the floor pages ...');
+    await buildFloors(DIST);
   }
   bundleSizes();
   const { findChromium, CHROMIUM_HINT } = await import('../tests/support/chromium.ts');
