@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import {
+  appChunk,
   chunkFileName,
   earlyScript,
   importScreensStatically,
@@ -85,6 +86,7 @@ export default defineConfig(({ command, isSsrBuild }) =>
           react(),
           importScreensStatically(),
           earlyScript(),
+          appChunk(),
           preloadIconFont(),
           precompress(),
           reportEntrySize(),

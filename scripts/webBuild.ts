@@ -107,6 +107,50 @@ export const earlyScript = (): Plugin =>
     }),
   );
 
+/**
+ * The app's own chunk (web/startApp.tsx, imported by the entry once it has run) and the chunks it imports,
+ * preloaded from the page: they are fetched beside the entry instead of after it, and run in a task of
+ * their own. The entry's size counts them (see entrySize).
+ */
+export function appChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'tessun:app-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk');
+        const app = chunks.find(
+          (c) => c.isDynamicEntry && /[\\/]web[\\/]startApp\.tsx$/.test(c.facadeModuleId ?? ''),
+        );
+        if (!app) throw new Error('The app chunk (web/startApp.tsx) is missing from the build');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const inEntry = new Set<string>();
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name)) return;
+          into.add(name);
+          for (const dep of byName.get(name)?.imports ?? []) walk(dep, into);
+        };
+        // what the page's own scripts import is fetched with them already
+        for (const c of chunks) if (c.isEntry) walk(c.fileName, inEntry);
+        const wanted = new Set<string>();
+        walk(app.fileName, wanted);
+        return [...wanted]
+          .filter((name) => !inEntry.has(name))
+          .map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export interface EntrySize {
   /** The entry script, then every chunk it imports statically (all of them run before the first screen). */
   files: string[];
@@ -153,6 +197,9 @@ export function entrySize(outDir: string): EntrySize {
       throw new Error(`The entry script ${src} named by index.html is missing`);
     visit(src);
   }
+  // what the page preloads runs before the first screen as well (the app's own chunk)
+  for (const [, href] of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+)"[^>]*>/g))
+    visit(href);
   return result;
 }
 

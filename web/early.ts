@@ -37,7 +37,7 @@ const PICTURE_WAIT_MS = 1500;
 
 /** A drawn page whose code keeps failing reloads itself at most this often (a copy that arrived broken). */
 const RELOADS_KEY = 'tessun.codeReloads';
-const RELOAD_SPACING_MS = 30_000;
+const RELOAD_SPACING_MS = 5_000;
 
 function reloadForBrokenCode(): boolean {
   try {

@@ -1,41 +1,8 @@
-import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
-import { App, appIdentity } from '../app/App';
-import { loadScreensOf } from '../app/addressScreens';
-import { initialNavState } from '../app/navState';
-import { beginOpening, readOpeningBlock } from '../kvkit/util/openingAnswers';
 import { installIconFont } from './iconFont';
 
+// The entry: React and the web UI layer. The app's own code is a chunk of its own, fetched beside this one
+// (its tags are in the page, see appChunk in scripts/webBuild.ts) and evaluated in a task of its own once
+// this one is done, so that neither holds the page for long.
 installIconFont();
-AppRegistry.registerComponent(appIdentity.name, () => App);
-
-const rootTag = document.getElementById('root')!;
-const address = window.location.pathname + window.location.search;
-// once the app has drawn (or taken over) the page, the root says so: a drawn page looks the same before
-const onRunning = () => rootTag.setAttribute('data-running', '');
-
-// A page the server drew is taken over as it stands once its screens' code is here. A page whose tab holds
-// its screens from before a reload draws them afresh: the server drew the address alone.
-if (rootTag.firstElementChild && !initialNavState()) {
-  // the first screens are drawn with the answers the server drew them with
-  beginOpening(readOpeningBlock(document));
-  // as a transition the hydration yields to the page between slices instead of one long task
-  // (a screen whose code cannot come is taken over all the same: it shows the network tip in its place)
-  void loadScreensOf(address)
-    .catch(() => undefined)
-    .then(() => {
-      startTransition(() => {
-        AppRegistry.runApplication(appIdentity.name, {
-          rootTag,
-          hydrate: true,
-          initialProps: { hydrating: true, onRunning },
-        });
-      });
-    });
-} else {
-  // The first render of the whole app is long; as a transition React draws it in slices and lets the page
-  // answer input (and paint) in between instead of holding the main thread until it is done.
-  startTransition(() => {
-    AppRegistry.runApplication(appIdentity.name, { rootTag, initialProps: { onRunning } });
-  });
-}
+void import('./startApp').then(({ startApp }) => startApp(AppRegistry));

@@ -1,5 +1,5 @@
 import React, { startTransition } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
   KVIcon,
@@ -257,7 +257,7 @@ export class Home extends NavigationComponent<object, State> {
                     accessibilityRole="button"
                     accessibilityLabel={item.name || '服务'}
                   >
-                    <PaintedImage uri={pic(item.icon, MainStyle.headPhoto.B)} style={styles.cellIcon} />
+                    <Image source={{ uri: pic(item.icon, MainStyle.headPhoto.B) }} style={styles.cellIcon} />
                     <Text style={styles.cellName} numberOfLines={1}>
                       {item.name || '-'}
                     </Text>
@@ -309,7 +309,7 @@ export class Home extends NavigationComponent<object, State> {
             accessibilityRole="button"
             testID="city-summary"
           >
-            <PaintedImage uri={bucketUrl('tessun/xin.png')} style={styles.xin} />
+            <Image source={{ uri: bucketUrl('tessun/xin.png') }} style={styles.xin} />
             <View style={styles.summaryText}>
               <Text style={styles.summarySmall}>{`${nowSelectCity}：${allShopCount}家门店`}</Text>
               <Text style={styles.summaryBig}>{`诚信认证${authShopCount}家`}</Text>
@@ -432,15 +432,19 @@ class BannerCarousel extends React.Component<{ banner: string[] }, { page: numbe
           testID="banner"
           height={140}
           autoPlayMs={BANNER_MS}
-          pages={banner.map((uri, i) => (
-            <PaintedImage
-              key={i}
-              uri={uri}
-              first={i === 0}
-              style={styles.bannerImage}
-              accessibilityLabel={`广告${i + 1}`}
-            />
-          ))}
+          pages={banner.map((uri, i) =>
+            // the first picture is in the page as drawn; the others, and the small ones, come with the app
+            i === 0 ? (
+              <PaintedImage key={i} uri={uri} first style={styles.bannerImage} accessibilityLabel="广告1" />
+            ) : (
+              <Image
+                key={i}
+                source={{ uri }}
+                style={styles.bannerImage}
+                accessibilityLabel={`广告${i + 1}`}
+              />
+            ),
+          )}
           onPageChange={(page) => this.setState({ page })}
         />
         <View style={styles.bannerBars} pointerEvents="none">
@@ -458,7 +462,7 @@ export function HomeRow({ shop: record, onPress }: { shop: unknown; onPress: () 
   const shop = readShop(record);
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="home-row">
-      <PaintedImage uri={shop.logo} style={styles.logo} />
+      <Image source={{ uri: shop.logo }} style={styles.logo} />
       <View style={styles.rowBody}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>

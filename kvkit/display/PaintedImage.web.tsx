@@ -24,8 +24,8 @@ export function PaintedImage({ uri, style, accessibilityLabel, first }: PaintedI
     src: uri,
     alt: accessibilityLabel ?? '',
     decoding: 'async',
-    // the others wait until they are near the view (a carousel's next pages)
-    fetchPriority: first ? 'high' : undefined,
+    // the others come after it, and wait until they are near the view (a carousel's next pages)
+    fetchPriority: first ? 'high' : 'low',
     loading: first ? undefined : 'lazy',
     draggable: false,
     onError: (e: { currentTarget: HTMLImageElement }) => {
