@@ -95,17 +95,38 @@ export const preloadIconFont = (): Plugin =>
  * Puts the start-up script (web/early.ts, a build entry of its own) in the page ahead of the app's entry, as
  * an async module: it runs as soon as it has arrived instead of after the app's code.
  */
-export const earlyScript = (): Plugin =>
-  tagForBuiltFile(
-    'tessun:early-script',
-    (f) => f.type === 'chunk' && f.isEntry && f.name === 'early',
-    'The start-up script (web/early.ts) is missing from the build',
-    (src) => ({
-      tag: 'script',
-      attrs: { type: 'module', async: true, crossorigin: true, src },
-      injectTo: 'head-prepend',
-    }),
-  );
+export function earlyScript(): Plugin {
+  let base = '/';
+  return {
+    name: 'tessun:early-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk');
+        const early = chunks.find((c) => c.isEntry && c.name === 'early');
+        if (!early) throw new Error('The start-up script (web/early.ts) is missing from the build');
+        // the chunks it imports (shared with the app) are named by the page too, and fetched at once beside
+        // it: a page drawn on the server keeps them as they are (demo/pages.ts turns only the app's into names)
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
+            injectTo: 'head-prepend',
+          },
+          ...early.imports.map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name, 'data-early': true },
+            injectTo: 'head-prepend' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 /**
  * The app's own chunk (web/startApp.tsx, imported by the entry once it has run) and the chunks it imports,

@@ -5,6 +5,7 @@
 import { homeOpening } from '../app/shops/homeOpening';
 import { askAhead } from '../kvkit/util/askAhead';
 import { restoreSignIn } from '../kvkit/session/signIn';
+import { importUntilLoaded } from './retryImport';
 import { warmTextFonts } from './warmFonts';
 
 function firstBanner(envelope: unknown): string | undefined {
@@ -35,57 +36,18 @@ function askHomeAhead() {
 /** How long a drawn page's first picture may hold the app's code back. */
 const PICTURE_WAIT_MS = 1500;
 
-/** A drawn page whose code keeps failing reloads itself at most this often (a copy that arrived broken). */
-const RELOADS_KEY = 'tessun.codeReloads';
-const RELOAD_SPACING_MS = 5_000;
-
-function reloadForBrokenCode(): boolean {
-  try {
-    const last = Number(sessionStorage.getItem(RELOADS_KEY)) || 0;
-    if (Date.now() - last < RELOAD_SPACING_MS) return false;
-    sessionStorage.setItem(RELOADS_KEY, String(Date.now()));
-  } catch {
-    return false;
-  }
-  window.location.reload();
-  return true;
-}
-
 /**
  * A page the server drew names the app's code instead of running it (demo/pages.ts). The code is fetched and
  * run once the page has been painted with its first picture (or that picture has failed, or waited too long):
  * on a slow line the picture comes first, and evaluating the code does not hold the paint back.
- * Until the code runs the page looks ready but does not answer, so a fetch that failed is tried again every
- * few seconds, at once when the browser is back online or the user touches the page. The browser tries a
- * failed module afresh but keeps one that arrived broken: when the server answers and the code still fails,
- * the page reloads (as seldom as RELOAD_SPACING_MS).
+ * Until the code runs the page looks ready but does not answer: it is fetched until it has come.
  */
 function startDrawnPage() {
   const named = [...document.querySelectorAll<HTMLMetaElement>('meta[name="app-code"]')];
   const entry = named.find((m) => m.hasAttribute('data-entry'))?.content;
   if (!entry) return;
-  let tries = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const ASK_AGAIN = ['online', 'pointerdown', 'keydown'] as const;
-  const again = () => {
-    clearTimeout(timer);
-    for (const name of ASK_AGAIN) window.removeEventListener(name, again, true);
-    run();
-  };
-  const run = () => {
-    import(/* @vite-ignore */ entry).catch(async () => {
-      tries += 1;
-      if (tries >= 3) {
-        const answered = await fetch(entry, { method: 'HEAD', cache: 'no-store' }).then(
-          (r) => r.status < 500,
-          () => false,
-        );
-        if (answered && reloadForBrokenCode()) return;
-      }
-      timer = setTimeout(again, 2000);
-      for (const name of ASK_AGAIN) window.addEventListener(name, again, true);
-    });
-  };
+  // (the entry asks for the app's own chunk in the same way)
+  const run = () => void importUntilLoaded(() => import(/* @vite-ignore */ entry));
   let started = false;
   const start = () => {
     if (started) return;
