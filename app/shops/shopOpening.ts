@@ -78,10 +78,19 @@ export const shopOpening: Record<string, (params: Params) => Asked[]> = {
     [ShopPaths.shopList, top10Query(CITY_BEFORE_POSITION)],
     [ShopPaths.itemPage, STORE_ITEMS],
   ],
+  ShopList: () => [
+    [ShopPaths.shopList, shopListQuery(CITY_BEFORE_POSITION)],
+    [ShopPaths.itemPage, SHOP_LIST_ITEMS],
+  ],
   ShopDetail: (params) => {
     const shopCode = text(params.shopCode).trim();
     if (!shopCode) return [];
     const asked = shopDetailRequests(shopCode);
     return [asked.detail, asked.reviews, asked.workers, [ShopPaths.shopList, nearbyQuery(null)]];
+  },
+  EvaluateList: (params) => {
+    const { type, path, condition } = reviewListRequest(params);
+    const id = type === 'aunt' ? text(condition.auntId) : text(condition.shopCode);
+    return id.trim() ? [[path, condition]] : [];
   },
 };

@@ -1,5 +1,5 @@
 import type { Request } from 'playwright-core';
-import { DEMO } from '../../demo/testing';
+import { DEMO, resetDemo, setFault } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 // The shop screens of a page drawn on the server open on the answers the page carries: their data is in the
@@ -30,6 +30,30 @@ const PAGES: [name: string, address: string, paths: string[], shown: (answers: A
       '/microstore/kvshop/queryKvShopList',
     ],
     (a) => answerOf(a, '/microstore/kvshop/queryEvalPage').dataList.find((r: any) => r.content)?.content,
+  ],
+  [
+    'review-list',
+    `/EvaluateList?shopCode=${DEMO.flagshipShop}`,
+    ['/microstore/kvshop/queryEvalPage'],
+    (a) => answerOf(a, '/microstore/kvshop/queryEvalPage').dataList.find((r: any) => r.content)?.content,
+  ],
+  [
+    'worker-review-list',
+    `/EvaluateList?auntId=${DEMO.grantedAunt}&type=aunt`,
+    ['/microstore/aunt/queryEvalPage'],
+    (a) => answerOf(a, '/microstore/aunt/queryEvalPage').dataList.find((r: any) => r.content)?.content,
+  ],
+  [
+    'shop-picker',
+    '/ShopList?type=evaluate',
+    ['/microstore/kvshop/queryKvShopList', '/microstore/item/queryPage'],
+    (a) => answerOf(a, '/microstore/kvshop/queryKvShopList').dataList[0].shopName,
+  ],
+  [
+    'search-list',
+    '/SearchList?title=门店列表',
+    ['/microstore/kvshop/queryKvShopList'],
+    (a) => answerOf(a, '/microstore/kvshop/queryKvShopList').dataList[0].shopName,
   ],
 ];
 
@@ -97,5 +121,26 @@ describe('shop screens on a drawn page', () => {
       await screenshot(page, `opening-drawn-${name}`);
     }
     await context.close();
+  });
+
+  it('a request the page has no answer for is asked by the browser, in the form the block names', async () => {
+    const path = '/microstore/kvshop/queryEvalPage';
+    await setFault(session.url, path, 'slow', { ms: 200, times: 1 });
+    const address = `/EvaluateList?shopCode=${DEMO.flagshipShop}`;
+    const html = await (await fetch(`${session.url}${address}`, { headers: { accept: 'text/html' } })).text();
+    expect(JSON.parse(BLOCK.exec(html)![1])).toEqual({});
+    const { page, context } = await phonePage(session.browser);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const key = keyOf(r);
+      if (key) asked.push(key);
+    });
+    await page.goto(`${session.url}${address}`);
+    await page.getByTestId('review-row').first().waitFor();
+    expect(asked).toContain(
+      `${path} ${JSON.stringify({ shopCode: DEMO.flagshipShop, auntId: '', type: 'shop' })}`,
+    );
+    await context.close();
+    await resetDemo(session.url);
   });
 });
