@@ -4,6 +4,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazyGroup, preloadWhenIdle } from './lazyScreen';
 import { reloadForCode } from './reloadForCode';
 import { NETWORK_TEXT } from '../kvkit/util/request';
+import * as reactDomClient from 'react-dom/client';
+import * as reactDomServer from 'react-dom/server';
+import { beginOpening, endOpening, openingAnswer } from '../kvkit/util/openingAnswers';
+
+// (the typings here leave these two out)
+const { renderToString } = reactDomServer as unknown as { renderToString(node: React.ReactNode): string };
+const { hydrateRoot } = reactDomClient as unknown as {
+  hydrateRoot(
+    host: Element,
+    node: React.ReactNode,
+    options: { onRecoverableError(error: unknown): void },
+  ): { unmount(): void };
+};
 
 vi.mock('./reloadForCode', () => ({ reloadForCode: vi.fn(() => Promise.resolve(false)) }));
 
@@ -93,6 +106,51 @@ describe('lazy screen groups', () => {
       expect(c.preload).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('taken over from a drawn page, draw with its answers though their part hydrates after the first commit', async () => {
+    // as the app does: the answers end once the first screens are drawn, and a screen opened later asks
+    class Shell extends React.Component<{ children: React.ReactNode }> {
+      componentDidMount() {
+        endOpening();
+      }
+      render() {
+        return this.props.children;
+      }
+    }
+    class Drawn extends React.Component {
+      name = openingAnswer<string>('/shop', {})?.data ?? '加载中';
+      render() {
+        return <Text>{`门店 ${this.name}`}</Text>;
+      }
+    }
+    const group = lazyGroup(() => Promise.resolve({ Drawn }));
+    await group.preload();
+    const Screen = group('Drawn');
+    const page = () => (
+      <Shell>
+        <Screen />
+      </Shell>
+    );
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const errors: unknown[] = [];
+    try {
+      beginOpening({ '/shop {}': '一号' });
+      host.innerHTML = renderToString(page());
+      beginOpening({ '/shop {}': '一号' });
+      const root = await act(async () =>
+        hydrateRoot(host, page(), { onRecoverableError: (e) => void errors.push(e) }),
+      );
+      expect(host.textContent).toBe('门店 一号');
+      expect(errors).toEqual([]);
+      // spent: the same screen opened afresh asks
+      expect(openingAnswer('/shop', {})).toBeUndefined();
+      act(() => root.unmount());
+    } finally {
+      endOpening(true);
+      host.remove();
     }
   });
 });

@@ -3,10 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { Loading } from '../kvkit/list';
 import { ScreenCodeError } from './ScreenCodeError';
 import { reloadForCode } from './reloadForCode';
+import { endOpening, openingInLaterPart } from '../kvkit/util/openingAnswers';
 
 type ScreenMap = Record<string, ComponentType<any>>;
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
+
+// Drawn last in a lazy screen's part: on a page the server drew, the part is taken over after the first commit,
+// and the answers the page came with are spent once it is.
+function PartDrawn() {
+  useEffect(() => endOpening(true), []);
+  return null;
+}
 
 function Pending() {
   return (
@@ -128,9 +136,11 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
         () => Lazy,
       );
       const Screen = ready ?? Shown;
+      useState(openingInLaterPart);
       return (
         <Suspense fallback={<Pending />}>
           <Screen {...props} />
+          <PartDrawn />
         </Suspense>
       );
     }

@@ -1,6 +1,9 @@
 import type { Asked } from '../kvkit/util/openingAnswers';
 import { linking } from './linking';
 import { homeOpening } from './shops/homeOpening';
+// shop side: the shop tab, shop detail, the review list, the shop picker and the search results
+import { shopOpening } from './shops/shopOpening';
+import { searchOpening } from './search/searchOpening';
 
 // The requests each screen sends when it opens, for the server to answer in the page it draws (see
 // kvkit/util/openingAnswers.ts). A screen's entry gives what the screen itself sends for those params, built by
@@ -10,6 +13,9 @@ type Params = Record<string, string | undefined>;
 
 export const openingRequests: Record<string, (params: Params) => Asked[]> = {
   Home: () => homeOpening(),
+  // shop side
+  ...shopOpening,
+  ...searchOpening,
 };
 
 type StateLike = { routes: Array<{ name: string; params?: object; state?: StateLike }> };

@@ -5,7 +5,7 @@ export { ExpiredPage, type ExpiredPageProps } from './navigation';
 export { KVIcon } from './KVIcon/KVIcon';
 export type { KVIconProps } from './KVIcon/KVIcon';
 
-export { IFlatList, Loading, LoadingError, NoContent } from './list';
+export { IFlatList, Loading, LoadingError, NoContent, openedPage } from './list';
 export type { IFlatListProps, PagedCondition, PagedData, PagedResult } from './list';
 
 export { SearchBox, Near, Overlay, Sorter, Select, Select2 } from './searchbox';

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { Config, forgetPosition, native, util, type IFlatList } from '../../kvkit';
 import { SearchList } from './SearchList';
 import { demoForFile, opened, showScreen, topScreen } from '../../tests/support/searchStack';
+import { drawnWith, endOpening } from '../../tests/support/openingKit';
 
 const SHOPS = '/microstore/kvshop/queryKvShopList';
 const demo = demoForFile();
@@ -183,5 +184,41 @@ describe('search results list', () => {
     await demo.fault(SHOPS, 'envelope', { envelope });
     await open();
     await screen.findByText(text);
+  });
+
+  describe('on a page drawn on the server', () => {
+    afterEach(() => endOpening());
+    const params = { industry: '7', title: '门店列表' };
+
+    it("draws the page's shops at once, asks for them no more, and pages on from them", async () => {
+      const all = { title: '门店列表' };
+      await drawnWith(demo, 'SearchList', all);
+      await showScreen({ SearchList }, all);
+      endOpening();
+      expect(screen.getAllByRole('button').some((b) => b.textContent?.includes('家政'))).toBe(true);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent()).toEqual([]);
+      act(() => list()._onEndReached());
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(last()).toMatchObject({ industry: '', city: '南京', pageNum: 1, pageSize: 20 });
+    });
+
+    it("the industry it was opened with is in the page's shops", async () => {
+      await drawnWith(demo, 'SearchList', params);
+      await showScreen({ SearchList }, params);
+      endOpening();
+      expect(screen.getByText('仁爱月子会所')).toBeTruthy();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(sent()).toEqual([]);
+    });
+
+    it("a user known to be in another city gets that city's shops", async () => {
+      Config.userInfo = { city: '苏州市' };
+      await drawnWith(demo, 'SearchList', params);
+      await open(params);
+      endOpening();
+      expect(sent()).toHaveLength(1);
+      expect(last()).toMatchObject({ industry: '7', city: '苏州市', pageNum: 0, pageSize: 20 });
+    });
   });
 });

@@ -7,6 +7,7 @@ import {
   locateOnce,
   MainStyle,
   NavigationComponent,
+  openedPage,
   SearchBox,
   Star,
   type PagedCondition,
@@ -19,6 +20,7 @@ import { ShopPaths } from '../shops/ShopService';
 import { CreditBadge, OutlineTag, Picture } from './parts';
 import { readShop, starsFor, text, type ShopView } from './read';
 import { glyphs, searchTexts } from './strings';
+import { searchListCondition } from './searchOpening';
 
 type Params = RootStackParamList['SearchList'];
 type Panel = 0 | 1 | 2;
@@ -44,19 +46,18 @@ export class SearchList extends NavigationComponent<Params, State> {
   private listRef = React.createRef<IFlatList>();
   // Each reload needs a token different from the last, even within one millisecond.
   private lastToken = 0;
+  // the first page came with the page (one drawn on the server), for the default city
+  private readonly opened: boolean;
 
   constructor(props: ScreenProps) {
     super(props);
+    const first = openedPage(ShopPaths.shopList, searchListCondition(this.data, searchTexts.defaultListCity));
+    this.opened = !!first;
     this.state = {
-      condition: {
-        pageNum: 0,
-        pageSize: 20,
-        name: '',
-        city: text(Config.userInfo?.city) || searchTexts.defaultListCity,
-        industry: text(this.data.industry),
-        itemId: text(this.data.itemId),
-      },
-      data: { dataList: [], totalCount: 0, pageNum: 0 },
+      ...(first ?? {
+        condition: searchListCondition(this.data, text(Config.userInfo?.city) || searchTexts.defaultListCity),
+        data: { dataList: [], totalCount: 0, pageNum: 0 },
+      }),
       refreshList: this._token(),
       searchText: '',
       showOverlay: false,
@@ -69,17 +70,20 @@ export class SearchList extends NavigationComponent<Params, State> {
   componentDidMount() {
     this.live = true;
     this.setTitle(searchTexts.listTitle);
+    const city = text(Config.userInfo?.city);
+    // the page's first page is the default city's: the user's own is asked for
+    if (this.opened && city && city !== this.state.condition.city) this._moveTo(city);
     // Opened before the device has answered (an address opened afresh): the list moves to the user's city
     // once the position is known.
     if (!text(Config.userInfo?.city))
       void locateOnce().then(() => {
         const city = text(Config.userInfo?.city);
-        if (!this.live || !city) return;
-        this.setState((s) => ({
-          condition: { ...s.condition, city, pageNum: 0 },
-          refreshList: this._token(),
-        }));
+        if (this.live && city) this._moveTo(city);
       });
+  }
+
+  private _moveTo(city: string) {
+    this.setState((s) => ({ condition: { ...s.condition, city, pageNum: 0 }, refreshList: this._token() }));
   }
 
   componentWillUnmount() {
@@ -214,6 +218,7 @@ export class SearchList extends NavigationComponent<Params, State> {
           data={data}
           callBack={this._callBack}
           refreshList={refreshList}
+          opened={this.opened}
           id="shopCode"
           // every mark is shown, wrapping, so a shop with many takes a taller row
           cellHeight={ROW_HEIGHT}

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { MainStyle } from '../../kvkit';
 import { EvaluateList } from './EvaluateList';
 import { PATHS, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
+import { drawnWith, endOpening } from '../../tests/support/openingKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);
@@ -120,5 +121,24 @@ describe('review list', () => {
     expect(screen.getByText('没有指定评价对象')).toBeTruthy();
     await settle();
     expect(demo.sent).toHaveLength(0);
+  });
+
+  describe('on a page drawn on the server', () => {
+    afterEach(() => endOpening());
+
+    it.each([
+      [{ shopCode: 'KV32010001' }, PATHS.evalPage],
+      [{ auntId: 'AU3201001', type: 'aunt' }, PATHS.auntEvalPage],
+    ])("%j draws the page's reviews at once and asks for them no more", async (params, path) => {
+      const [[, condition]] = await drawnWith(demo, 'EvaluateList', params);
+      const page = await demo.call(path, condition);
+      expect(page.dataList.length).toBeGreaterThan(0);
+      await open(params);
+      endOpening();
+      expect(screen.getAllByTestId('review-row')[0].textContent).toContain(page.dataList[0].content);
+      expect(screen.queryByText('加载中')).toBeNull();
+      await settle(50);
+      expect(demo.sent).toEqual([]);
+    });
   });
 });

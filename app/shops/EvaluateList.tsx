@@ -6,6 +6,7 @@ import {
   IFlatList,
   MainStyle,
   NavigationComponent,
+  openedPage,
   type PagedCondition,
   type PagedData,
   type PagedResult,
@@ -14,8 +15,8 @@ import {
 import type { RootStackParamList } from '../params';
 import { MissingRecord } from './MissingRecord';
 import { ReviewItem } from './parts';
-import { readReview, rec, text } from './read';
-import { ShopPaths } from './ShopService';
+import { readReview, text } from './read';
+import { reviewListRequest } from './shopOpening';
 
 /** The height of a review with a line of text and no pictures: the list's first estimate of a row. */
 export const REVIEW_ROW_ESTIMATE = 104;
@@ -29,22 +30,17 @@ interface State {
 export class EvaluateList extends NavigationComponent<RootStackParamList['EvaluateList'], State> {
   private readonly type: 'shop' | 'aunt';
   private readonly url: string;
+  // the first page came with the page (one drawn on the server)
+  private readonly opened: boolean;
 
   constructor(props: ScreenProps) {
     super(props);
-    const params = rec(this.data);
-    this.type = params.type === 'aunt' ? 'aunt' : 'shop';
-    const auntId = params.auntId;
-    this.url = Config.apiHost + (this.type === 'aunt' ? ShopPaths.auntEvalPage : ShopPaths.evalPage);
-    this.state = {
-      condition: {
-        shopCode: text(params.shopCode),
-        // A worker's id goes out as it came.
-        auntId: typeof auntId === 'string' || typeof auntId === 'number' ? auntId : '',
-        type: this.type,
-      },
-      data: { dataList: [], totalCount: 0, pageNum: 0 },
-    };
+    const { type, path, condition } = reviewListRequest(this.data);
+    this.type = type;
+    this.url = Config.apiHost + path;
+    const first = openedPage(path, condition);
+    this.opened = !!first;
+    this.state = first ?? { condition, data: { dataList: [], totalCount: 0, pageNum: 0 } };
   }
 
   componentDidMount() {
@@ -72,6 +68,7 @@ export class EvaluateList extends NavigationComponent<RootStackParamList['Evalua
           data={data}
           callBack={this._callBack}
           refreshList=""
+          opened={this.opened}
           id="evalName"
           // a review shows its whole text and every photo, so rows differ and are measured
           cellHeight={REVIEW_ROW_ESTIMATE}

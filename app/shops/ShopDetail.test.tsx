@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Config } from '../../kvkit';
+import { Config, native } from '../../kvkit';
 import { ShopDetail } from './ShopDetail';
 import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
+import { drawnWith, endOpening } from '../../tests/support/openingKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);
@@ -288,5 +289,60 @@ describe('shop detail', () => {
     expect(screen.getByText('没有指定门店')).toBeTruthy();
     await settle();
     expect(demo.sent).toHaveLength(0);
+  });
+
+  describe('on a page drawn on the server', () => {
+    afterEach(() => endOpening());
+    const drawn = (only?: Parameters<typeof drawnWith>[3]) =>
+      drawnWith(demo, 'ShopDetail', { shopCode: CODE }, only);
+
+    it('draws the shop, its workers, reviews and nearby shops from the page and asks for none of them', async () => {
+      await drawn();
+      const shop = await demo.call(PATHS.shopList, { shopCode: CODE });
+      await open();
+      endOpening();
+      // all there in the first frame, before any answer could have come
+      expect(screen.getAllByText(shop.dataList[0].shopName).length).toBeGreaterThan(0);
+      expect(screen.getByText('查看公司诚信信息')).toBeTruthy();
+      expect(screen.getByText(/^服务师\(\d+\)$/)).toBeTruthy();
+      expect(screen.getAllByTestId('shop-worker').length).toBeGreaterThan(0);
+      expect(screen.getByTestId('shop-reviews')).toBeTruthy();
+      expect(screen.getByText('附近门店')).toBeTruthy();
+      await settle(50);
+      expect(demo.sent).toEqual([]);
+    });
+
+    it.each([
+      ['a point known at once', true, false],
+      ['a point found after opening', false, true],
+    ])('%s asks for the nearby shops of that point alone', async (_, known, found) => {
+      if (known) Config.userInfo = { longitude: 118.8, latitude: 32.05, city: '南京市' };
+      if (found)
+        vi.spyOn(native.RNOstraMap, 'getLocation').mockResolvedValue({
+          longitude: 118.8,
+          latitude: 32.05,
+          city: '南京市',
+          province: '江苏省',
+        });
+      await drawn();
+      await open();
+      endOpening();
+      await waitFor(() => expect(demo.answered(PATHS.shopList)).toBe(1));
+      await settle();
+      expect(demo.sent.map((s) => s.body)).toEqual([{ pageSize: 3, pageNum: 0, location: [118.8, 32.05] }]);
+      expect(screen.getByText('附近门店')).toBeTruthy();
+    });
+
+    it('a page without the reviews asks for them alone and draws the nearby shops once they are in', async () => {
+      await demo.fault(PATHS.evalPage, 'slow', { ms: 300 });
+      await drawn(([path]) => path !== PATHS.evalPage);
+      await open();
+      endOpening();
+      expect(screen.getByText(/^服务师\(\d+\)$/)).toBeTruthy();
+      expect(screen.queryByText('附近门店')).toBeNull();
+      await screen.findByTestId('shop-reviews');
+      expect(screen.getByText('附近门店')).toBeTruthy();
+      expect(demo.sent.map((s) => s.path)).toEqual([PATHS.evalPage]);
+    });
   });
 });

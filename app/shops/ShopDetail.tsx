@@ -16,8 +16,10 @@ import type { Rec, RootStackParamList } from '../params';
 import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
 import { CreditBadge, LevelBadge, PINK, ReviewItem, SectionTitle, ShopHeadText } from './parts';
 import { list, num, pic, readPage, readReview, readShop, rec, text, texts, userLocation } from './read';
-import { ShopService } from './ShopService';
+import { ShopPaths, ShopService } from './ShopService';
 import { MissingRecord } from './MissingRecord';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
+import { nearbyQuery, shopDetailRequests } from './shopOpening';
 
 const { StringUtil } = util;
 const BOTTOM_MENU = 50;
@@ -37,21 +39,63 @@ interface State {
 
 type Load = 'detail' | 'workers' | 'reviews' | 'nearby';
 
+// What each answer makes of the screen's state.
+const detailState = (data: unknown): Partial<State> => ({ shopInfo: rec(data) });
+const reviewsState = (data: unknown): Partial<State> => ({ evalList: list(rec(data).dataList).slice(0, 10) });
+const workersState = (data: unknown): Partial<State> => ({
+  auntList: readPage(data).rows.slice(0, 3),
+  auntCount: Math.max(0, Math.floor(num(rec(data).totalCount))),
+});
+const nearbyState = (data: unknown): Partial<State> => ({ shopList: list(rec(data).dataList).slice(0, 3) });
+
+/**
+ * The state the page's answers give (a page drawn on the server) and the loads they settle. The workers'
+ * records carry the signed-in user's report flag, which the page (asked signed out) does not; this screen
+ * draws nothing of it and opens a worker by id alone, so the page's answer stands for every user. The nearby
+ * shops are those without a point, as the server knows none.
+ */
+function openedState(shopCode: string) {
+  const asked = shopDetailRequests(shopCode);
+  const parts: [Load, readonly [string, object], (data: unknown) => Partial<State>][] = [
+    ['detail', asked.detail, detailState],
+    ['reviews', asked.reviews, reviewsState],
+    ['workers', asked.workers, workersState],
+    ['nearby', [ShopPaths.shopList, nearbyQuery(null)], nearbyState],
+  ];
+  let state: Partial<State> = {};
+  const settled: Record<Load, boolean> = { detail: false, workers: false, reviews: false, nearby: false };
+  for (const [load, [path, body], make] of parts) {
+    const answer = openingAnswer(path, body);
+    if (!answer) continue;
+    state = { ...state, ...make(answer.data) };
+    settled[load] = true;
+  }
+  return { ...state, settled };
+}
+
 /** One shop: its header data, credit link, workers, latest reviews and nearby shops, with the forms' menu. */
 export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDetail'], State> {
   private live = false;
 
+  // the loads whose answers came with the page
+  private opened: Record<Load, boolean>;
+
   constructor(props: ScreenProps) {
     super(props);
+    const shopCode = text(this.data.shopCode).trim();
+    const opened = shopCode
+      ? openedState(shopCode)
+      : { settled: { detail: false, workers: false, reviews: false, nearby: false } };
+    this.opened = opened.settled;
     this.state = {
-      shopCode: text(this.data.shopCode).trim(),
+      shopCode,
       shopInfo: {},
       evalList: [],
       auntList: [],
       auntCount: 0,
       shopList: [],
       visibleTip: false,
-      settled: { detail: false, workers: false, reviews: false, nearby: false },
+      ...opened,
     };
   }
 
@@ -59,7 +103,7 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
     this.live = true;
     this.setTitle('门店');
     this.setRight(<CornerMenuButton onPress={this._toggleMenu} />);
-    if (this.state.shopCode) this._load(this.state.shopCode);
+    if (this.state.shopCode) this._load(this.state.shopCode, this.opened);
   }
 
   componentWillUnmount() {
@@ -72,32 +116,26 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
     this.setState((s) => ({ ...(change as State), settled: { ...s.settled, [load]: true } }));
   }
 
-  private _load(shopCode: string) {
-    ShopService.queryKvShopDetail({ shopCode }).then(
-      (data) => this._settle('detail', { shopInfo: rec(data) }),
-      () => this._settle('detail'),
-    );
-    ShopService.queryEvalPage({
-      pageNum: 0,
-      pageSize: 10,
-      shopCode,
-      sortInfos: [{ field: 'addTime', sort: 'desc' }],
-    }).then(
-      (data) => this._settle('reviews', { evalList: list(rec(data).dataList).slice(0, 10) }),
-      () => this._settle('reviews'),
-    );
-    ShopService.queryAuntPage({ pageNum: 0, pageSize: 3, shopCode }).then(
-      (data) => {
-        const page = readPage(data);
-        this._settle('workers', {
-          auntList: page.rows.slice(0, 3),
-          auntCount: Math.max(0, Math.floor(num(rec(data).totalCount))),
-        });
-      },
-      () => this._settle('workers'),
-    );
+  private _load(shopCode: string, opened: Record<Load, boolean>) {
+    const asked = shopDetailRequests(shopCode);
+    if (!opened.detail)
+      ShopService.queryKvShopDetail(asked.detail[1]).then(
+        (data) => this._settle('detail', detailState(data)),
+        () => this._settle('detail'),
+      );
+    if (!opened.reviews)
+      ShopService.queryEvalPage(asked.reviews[1]).then(
+        (data) => this._settle('reviews', reviewsState(data)),
+        () => this._settle('reviews'),
+      );
+    if (!opened.workers)
+      ShopService.queryAuntPage(asked.workers[1]).then(
+        (data) => this._settle('workers', workersState(data)),
+        () => this._settle('workers'),
+      );
     const location = userLocation(Config.userInfo);
-    this._loadNearby(location);
+    // the page's nearby shops are those without a point: a known point asks for its own
+    if (!opened.nearby || location) this._loadNearby(location);
     // A page opened before the device has answered asks again once the position is known.
     if (!location)
       void locateOnce().then(() => {
@@ -111,10 +149,8 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
   private _loadNearby(location: [number, number] | null) {
     // only the latest ask counts: the one without a position may answer last
     const ask = ++this.nearbyAsked;
-    ShopService.queryKvShopList({ pageSize: 3, pageNum: 0, ...(location ? { location } : {}) }).then(
-      (data) =>
-        ask === this.nearbyAsked &&
-        this._settle('nearby', { shopList: list(rec(data).dataList).slice(0, 3) }),
+    ShopService.queryKvShopList(nearbyQuery(location)).then(
+      (data) => ask === this.nearbyAsked && this._settle('nearby', nearbyState(data)),
       () => ask === this.nearbyAsked && this._settle('nearby'),
     );
   }

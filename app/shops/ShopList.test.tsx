@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { Config } from '../../kvkit';
 import { ShopList } from './ShopList';
 import { ODD_SHOPS, PATHS, opened, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
+import { drawnWith, endOpening } from '../../tests/support/openingKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);
@@ -137,5 +138,40 @@ describe('filtered shop list', () => {
     await demo.answer(PATHS.shopList, { dataList: [], totalCount: 0 });
     search('没有这家');
     await screen.findByText('暂无内容');
+  });
+
+  describe('on a page drawn on the server', () => {
+    afterEach(() => endOpening());
+
+    it(`draws the page's shops and service items at once; "确定" asks page 0 with the filters`, async () => {
+      const [[, query]] = await drawnWith(demo, 'ShopList', { type: 'evaluate' });
+      const page = await demo.call(PATHS.shopList, query);
+      await showScreen('ShopList', ShopList, { type: 'evaluate' });
+      endOpening();
+      expect(screen.getAllByTestId('shop-list-row')[0].textContent).toContain(page.dataList[0].shopName);
+      await settle(50);
+      expect(demo.sent).toEqual([]);
+      filterButton();
+      chip('日常保洁');
+      fireEvent.click(within(layer()).getByText('确定'));
+      await waitFor(() => expect(sent()).toHaveLength(1));
+      expect(last()).toMatchObject({ city: '南京', itemId: expect.any(String), pageNum: 0, pageSize: 10 });
+      expect(last().itemId).not.toBe('');
+    });
+
+    it("a user known to be in another city gets that city's shops", async () => {
+      Config.userInfo = { city: '苏州市' };
+      await drawnWith(demo, 'ShopList', { type: 'complaint' });
+      await open('complaint');
+      endOpening();
+      expect(sent()[0]).toEqual({
+        shopNameLike: '',
+        itemId: '',
+        creditFlag: '',
+        city: '苏州市',
+        _t: expect.any(Number),
+      });
+      expect(demo.bodies(PATHS.itemPage)).toEqual([]);
+    });
   });
 });

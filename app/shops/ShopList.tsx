@@ -2,11 +2,12 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config, MainStyle, SearchBar, type ScreenProps } from '../../kvkit';
 import type { RootStackParamList } from '../params';
-import { baseGroups, FilterPanel, type FilterKey } from './FilterPanel';
+import { FilterPanel, type FilterKey } from './FilterPanel';
 import { Chip, CreditBadge } from './parts';
 import { readShop, rec, text, userCity } from './read';
 import type { ShopRecord } from './ShopService';
 import { ShopListScreen, type ShopListState } from './ShopListScreen';
+import { CITY_BEFORE_POSITION, SHOP_LIST_ITEMS, shopListQuery } from './shopOpening';
 
 export const SHOP_LIST_ROW_HEIGHT = 77;
 
@@ -18,18 +19,20 @@ export class ShopList extends ShopListScreen<RootStackParamList['ShopList'], Sho
     super(props);
     this.complaint = rec(this.data).type === 'complaint';
     this.state = {
-      query: { shopNameLike: '', itemId: '', creditFlag: '', city: userCity(Config.userInfo) },
-      data: { dataList: [], totalCount: 0, pageNum: 0 },
+      ...this.firstState(
+        shopListQuery(CITY_BEFORE_POSITION),
+        shopListQuery(userCity(Config.userInfo)),
+        SHOP_LIST_ITEMS,
+      ),
       refreshList: '',
       showPanel: false,
-      groups: baseGroups(),
     };
   }
 
   componentDidMount() {
     super.componentDidMount();
     this.setTitle(this.complaint ? '投诉门店' : '评价门店');
-    this.loadItemGroup({ pageSize: 100, pageNum: 0 });
+    this.loadItemGroup(SHOP_LIST_ITEMS);
   }
 
   private _search = (t: string) => this._reload({ shopNameLike: text(t) });

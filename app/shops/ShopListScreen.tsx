@@ -5,10 +5,12 @@ import {
   IFlatList,
   MainStyle,
   NavigationComponent,
+  openedPage,
   type PagedData,
   type PagedResult,
 } from '../../kvkit';
-import { itemGroup, type FilterGroup, type FilterKey } from './FilterPanel';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
+import { baseGroups, itemGroup, type FilterGroup, type FilterKey } from './FilterPanel';
 import { ShopPaths, ShopService, type ShopListQuery, type ShopRecord } from './ShopService';
 
 export type ShopQuery = ShopListQuery & Record<string, unknown>;
@@ -42,9 +44,41 @@ export interface ShopRowsProps {
 export class ShopListScreen<D extends object, S extends ShopListState> extends NavigationComponent<D, S> {
   protected live = false;
   protected list = React.createRef<IFlatList<ShopRecord>>();
+  // The first page and the service items came with the page (one drawn on the server).
+  private listOpened = false;
+  private itemsOpened = false;
+  // The query the screen asks with itself, when it is not the server's form the first page came for.
+  private ownFirst?: ShopQuery;
+
+  /**
+   * The list's first query and rows and the filter groups. A page drawn on the server came with the answers to
+   * `first` (the query in its server form) and to `items`, and the screen opens on them; once mounted it asks
+   * `own`, its own query, if that is another. Without those answers the list asks `own` as it mounts.
+   */
+  protected firstState(
+    first: ShopQuery,
+    own: ShopQuery,
+    items: { pageNum: number; pageSize: number },
+    keepOfRow?: (item: ShopRecord) => ShopRecord,
+  ): Pick<ShopListState, 'query' | 'data' | 'groups'> {
+    const page = openedPage<ShopRecord>(ShopPaths.shopList, first, keepOfRow);
+    const itemPage = openingAnswer(ShopPaths.itemPage, items);
+    this.listOpened = !!page;
+    this.itemsOpened = !!itemPage;
+    if (page && JSON.stringify(own) !== JSON.stringify(first)) this.ownFirst = own;
+    return {
+      query: page ? (page.condition as ShopQuery) : own,
+      data: page ? page.data : { dataList: [], totalCount: 0, pageNum: 0 },
+      groups: itemPage ? [...baseGroups(), itemGroup(itemPage.data)] : baseGroups(),
+    };
+  }
 
   componentDidMount() {
     this.live = true;
+    const own = this.ownFirst;
+    this.ownFirst = undefined;
+    if (own)
+      this.change({ query: own, data: { dataList: [], totalCount: 0, pageNum: 0 }, refreshList: token() });
   }
 
   componentWillUnmount() {
@@ -58,6 +92,7 @@ export class ShopListScreen<D extends object, S extends ShopListState> extends N
 
   /** Adds the service items to the filter panel; without them the panel keeps its other groups. */
   protected loadItemGroup(page: { pageNum: number; pageSize: number }) {
+    if (this.itemsOpened) return;
     ShopService.itemQueryPage(page).then(
       (answer) => this.live && this.change((s) => ({ groups: [...s.groups, itemGroup(answer)] })),
       () => undefined,
@@ -100,6 +135,7 @@ export class ShopListScreen<D extends object, S extends ShopListState> extends N
         data={data}
         callBack={this._callBack}
         refreshList={refreshList}
+        opened={this.listOpened}
         id="shopCode"
         cellHeight={rowHeight}
         contentText="暂无内容"

@@ -11,6 +11,7 @@ import {
   showScreen,
   topScreen,
 } from '../../tests/support/shopKit';
+import { drawnWith, endOpening } from '../../tests/support/openingKit';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);
@@ -293,5 +294,69 @@ describe('shop tab', () => {
     fireEvent.click(screen.getByLabelText('更多操作'));
     fireEvent.click(within(screen.getByTestId('corner-menu')).getByText(entry));
     await opened('ShopList', { type });
+  });
+
+  describe('on a page drawn on the server', () => {
+    afterEach(() => endOpening());
+    const rowName = (name: string) => (name.length > 10 ? `${name.slice(0, 10)}...` : name);
+    const top10Asked = () => demo.bodies(PATHS.shopList).filter((b) => b.sortInfos?.[0]?.field === 'score');
+
+    it("opens on the page's list, top ten and service items, asks none of them, and pages on from it", async () => {
+      const [[, firstQuery]] = await drawnWith(demo, 'Store');
+      const page = await demo.call(PATHS.shopList, firstQuery);
+      await showScreen('Store', Store);
+      endOpening();
+      expect(screen.getAllByTestId('store-row').length).toBeGreaterThan(0);
+      expect(screen.getAllByTestId('store-row')[0].textContent).toContain(rowName(page.dataList[0].shopName));
+      expect(screen.getAllByTestId('podium')).toHaveLength(3);
+      await settle(50);
+      expect(demo.bodies(PATHS.shopList)).toEqual([]);
+      expect(demo.bodies(PATHS.itemPage)).toEqual([]);
+      press('筛选');
+      expect(within(panel()).getByText('日常保洁')).toBeTruthy();
+      press('筛选');
+      // the next page is the page's second, and a pull asks the first afresh
+      act(() => list()._onEndReached());
+      await waitFor(() => expect(listed()).toHaveLength(1));
+      expect(last()).toEqual({ ...firstQuery, pageNum: 1, _t: expect.any(Number) });
+      await settle();
+      act(() => list()._onRefresh());
+      await waitFor(() => expect(listed()).toHaveLength(2));
+      expect(last()).toMatchObject({ city: '南京', pageNum: 0 });
+    });
+
+    it("a user known to be in another city gets that city's list and top ten once the page is taken over", async () => {
+      Config.userInfo = { city: '苏州市' };
+      await drawnWith(demo, 'Store');
+      await showScreen('Store', Store);
+      endOpening();
+      await waitFor(() => expect(listed()).toHaveLength(1));
+      expect(listed()[0]).toEqual({ shopNameLike: '', city: '苏州市', _t: expect.any(Number) });
+      expect(top10Asked().map((b) => b.city)).toEqual(['苏州市']);
+      expect(demo.bodies(PATHS.itemPage)).toEqual([]);
+      const suzhou = await demo.call(PATHS.shopList, { shopNameLike: '', city: '苏州市' });
+      await waitFor(() =>
+        expect(screen.getAllByTestId('store-row')[0].textContent).toContain(suzhou.dataList[0].shopName),
+      );
+    });
+
+    it.each([
+      ['the list', 0, { list: 1, top10: 0, items: 0 }],
+      ['the top ten', 1, { list: 0, top10: 1, items: 0 }],
+      ['the service items', 2, { list: 0, top10: 0, items: 1 }],
+    ])('a page without %s asks for it alone', async (_, missing, asks) => {
+      let i = 0;
+      await drawnWith(demo, 'Store', {}, () => i++ !== missing);
+      await showScreen('Store', Store);
+      endOpening();
+      await waitFor(() => expect(screen.queryAllByTestId('store-row').length).toBeGreaterThan(0));
+      await settle(50);
+      expect({
+        list: listed().length,
+        top10: top10Asked().length,
+        items: demo.bodies(PATHS.itemPage).length,
+      }).toEqual(asks);
+      expect(screen.getAllByTestId('podium')).toHaveLength(3);
+    });
   });
 });

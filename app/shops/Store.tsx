@@ -14,11 +14,13 @@ import {
   type ScreenProps,
 } from '../../kvkit';
 import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
-import { baseGroups, FilterPanel, type FilterKey } from './FilterPanel';
+import { FilterPanel, type FilterKey } from './FilterPanel';
 import { Chip, CreditBadge, LevelBadge } from './parts';
 import { readShop, rec, text, userCity } from './read';
-import { ShopService, type ShopRecord, type SortInfo } from './ShopService';
+import { ShopPaths, ShopService, type ShopRecord, type SortInfo } from './ShopService';
 import { ShopListScreen, type ShopListState } from './ShopListScreen';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
+import { CITY_BEFORE_POSITION, STORE_ITEMS, storeListQuery, top10Query } from './shopOpening';
 
 export { CornerMenu } from './CornerMenu';
 export type { CornerMenuEntry, CornerMenuProps } from './CornerMenu';
@@ -87,24 +89,41 @@ function keepOfStoreRow(shop: ShopRecord): ShopRecord {
   return row as ShopRecord;
 }
 
+const top10Rows = (page: unknown): unknown[] => {
+  const rows = rec(page).dataList;
+  return Array.isArray(rows) ? rows : [];
+};
+
 /** The shop tab: the top ten of the city, and every shop with a name search, areas, sort and filters. */
 export class Store extends ShopListScreen<object, State> {
   // The top ten's last answer failed: it asks again when the list next loads a page, so that the list's own
   // "重新加载" (or any later load) brings the strip back too.
   private top10Failed = false;
+  // the top ten of the city the page was drawn for came with it
+  private top10Opened = false;
+  // the user's city, when it is not the one a page is drawn for
+  private ownCity?: string;
 
   constructor(props: ScreenProps) {
     super(props);
+    const city = userCity(Config.userInfo);
+    const first = this.firstState(
+      storeListQuery(CITY_BEFORE_POSITION),
+      storeListQuery(city),
+      STORE_ITEMS,
+      keepOfStoreRow,
+    );
+    const top10 = openingAnswer(ShopPaths.shopList, top10Query(CITY_BEFORE_POSITION));
+    this.top10Opened = !!top10;
+    if (city !== CITY_BEFORE_POSITION) this.ownCity = city;
     this.state = {
-      query: { shopNameLike: '', city: userCity(Config.userInfo) },
-      data: { dataList: [], totalCount: 0, pageNum: 0 },
+      ...first,
       refreshList: '',
-      top10: [],
+      top10: top10 ? top10Rows(top10.data) : [],
       visibleTip: false,
       showPanel: false,
       searchOverlay: 0,
       sortName: '',
-      groups: baseGroups(),
       city: '南京',
       province: '江苏',
       district: '',
@@ -117,19 +136,14 @@ export class Store extends ShopListScreen<object, State> {
     this.hideLeftArrow();
     this.setRight(<CornerMenuButton onPress={this._toggleMenu} />);
     this._locate();
-    this._queryTop10();
-    this.loadItemGroup({ pageNum: 0, pageSize: 100 });
+    if (!this.top10Opened || this.ownCity) this._queryTop10(this.ownCity);
+    this.loadItemGroup(STORE_ITEMS);
   }
 
-  private _queryTop10() {
+  private _queryTop10(city = text(this.state.query.city)) {
     this.top10Failed = false;
-    ShopService.queryKvShopList({
-      pageNum: 0,
-      pageSize: 10,
-      city: this.state.query.city,
-      sortInfos: [{ field: 'score', sort: 'desc' }],
-    }).then(
-      (page) => this.live && this.setState({ top10: Array.isArray(page?.dataList) ? page.dataList : [] }),
+    ShopService.queryKvShopList(top10Query(city)).then(
+      (page) => this.live && this.setState({ top10: top10Rows(page) }),
       () => {
         this.top10Failed = true;
       },

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { MainStyle } from '../configs/MainStyle';
 import { listRequest } from '../util/listRequest';
+import { openingAnswer } from '../util/openingAnswers';
 import { Loading } from './Loading';
 import { LoadingError } from './LoadingError';
 import { NoContent } from './NoContent';
@@ -68,6 +69,11 @@ export interface IFlatListProps<T = any> {
    * only what its rows draw. The records as sent when left out.
    */
   keepOfRow?: (item: T) => T;
+  /**
+   * `data` already holds the first page, the one the page came with (see `openedPage`): the list shows it
+   * and does not ask for it. Read once, when the list mounts.
+   */
+  opened?: boolean;
 }
 
 interface IFlatListState {
@@ -83,6 +89,11 @@ const EMPTY_DATA: PagedData = { dataList: [], pageNum: 0, totalCount: 0 };
 const SEPARATOR_COLOR = '#EEEEEE';
 /** How near the end, in heights of the list, the next page is asked for. */
 const END_THRESHOLD = 0.15;
+/**
+ * The height the first rows of a list drawn on the server fill: the same on the server and in the browser,
+ * whatever the window (a tall phone's), so that both draw the same rows.
+ */
+const OPENED_FIRST_HEIGHT = 920;
 
 interface Page<T> {
   dataList: T[];
@@ -103,6 +114,42 @@ function readPage<T>(payload: unknown): Page<T> {
   };
 }
 
+/** What a page answer gives the screen, and the page the query asks for next. */
+function pageResult<T>(
+  payload: unknown,
+  condition: PagedCondition,
+  sentPageNum: number | undefined,
+  shown: T[],
+  keepOfRow: ((item: T) => T) | undefined,
+): PagedResult<T> {
+  const page = readPage<T>(payload);
+  const arrived = keepOfRow ? page.dataList.map((item) => keepOfRow(item)) : page.dataList;
+  const dataList = typeof sentPageNum === 'number' && sentPageNum > 0 ? [...shown, ...arrived] : arrived;
+  // Without a total the rows held are all there is, so load-more stops instead of asking forever.
+  const totalCount = page.totalCount ?? dataList.length;
+  const served = page.pageNum ?? (typeof sentPageNum === 'number' ? sentPageNum : 0);
+  condition.pageNum = served + 1;
+  return { data: { dataList, totalCount, pageNum: served }, condition };
+}
+
+/**
+ * The first page of a list whose page came with it (a page drawn on the server), as the list hands pages to
+ * its screen: the screen starts with it and gives the list `opened`. `condition` is the record the list
+ * would post first (without `_t`); the one returned asks for the next page.
+ */
+export function openedPage<T = any>(
+  path: string,
+  condition: PagedCondition,
+  keepOfRow?: (item: T) => T,
+): PagedResult<T> | undefined {
+  const answer = openingAnswer(path, condition);
+  if (!answer) return undefined;
+  return pageResult<T>(answer.data, { ...condition }, condition.pageNum, [], keepOfRow);
+}
+
+const emptyResult = (data: PagedData | undefined) =>
+  !Array.isArray(data?.dataList) || data.dataList.length === 0 || data.totalCount === 0;
+
 /**
  * The server-paged list: posts the screen's query record page by page, shows the loading, empty or error
  * view in place of the rows, and offers pull-down refresh and load-more. The rows live in the screen.
@@ -120,7 +167,16 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     extraData: {},
   };
 
-  state: IFlatListState = { isLoading: true, hasNoContent: false, isLoadingError: false, refreshing: false };
+  // came with its first page (read once: a reload later asks as any list does)
+  private readonly opened = !!this.props.opened;
+  state: IFlatListState = this.opened
+    ? {
+        isLoading: false,
+        hasNoContent: emptyResult(this.props.data),
+        isLoadingError: false,
+        refreshing: false,
+      }
+    : { isLoading: true, hasNoContent: false, isLoadingError: false, refreshing: false };
 
   private listRef = React.createRef<FlatList<T>>();
   private ownCondition: PagedCondition = {};
@@ -143,7 +199,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     const condition = this.condition;
     this.firstShownAt = Date.now();
     condition._t = this.firstShownAt;
-    this._query(this.props.url, condition, true);
+    if (!this.opened) this._query(this.props.url, condition, true);
   }
 
   componentDidUpdate(prev: Props<T>) {
@@ -197,22 +253,15 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
       this.setState({ isLoading: false, refreshing: false, isLoadingError: true, hasNoContent: false });
       return;
     }
-    const page = readPage<T>(payload);
-    const { keepOfRow } = this.props;
-    const arrived = keepOfRow ? page.dataList.map((item) => keepOfRow(item)) : page.dataList;
     const shown = Array.isArray(this.props.data?.dataList) ? this.props.data.dataList : [];
-    const dataList = typeof sentPageNum === 'number' && sentPageNum > 0 ? [...shown, ...arrived] : arrived;
-    // Without a total the rows held are all there is, so load-more stops instead of asking forever.
-    const totalCount = page.totalCount ?? dataList.length;
-    const served = page.pageNum ?? (typeof sentPageNum === 'number' ? sentPageNum : 0);
-    condition.pageNum = served + 1;
-    this.props.callBack({ data: { dataList, totalCount, pageNum: served }, condition });
+    const result = pageResult(payload, condition, sentPageNum, shown, this.props.keepOfRow);
+    this.props.callBack(result);
     this.setState({
       isLoading: false,
       refreshing: false,
       isLoadingError: false,
       // A page that brings no rows at all is empty too, whatever total it claims: else the list stays blank.
-      hasNoContent: totalCount === 0 || dataList.length === 0,
+      hasNoContent: emptyResult(result.data),
     });
   }
 
@@ -301,7 +350,10 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
           getItemLayout={measureRows ? undefined : this._getItemLayout}
-          initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
+          initialNumToRender={Math.max(
+            1,
+            Math.floor((this.opened ? OPENED_FIRST_HEIGHT : Dimensions.get('window').height) / cellHeight),
+          )}
           // rows kept drawn: the screen and two screens either side, so that a long list stays light
           windowSize={5}
           ItemSeparatorComponent={separator}

@@ -1,4 +1,4 @@
-export { IFlatList } from './IFlatList';
+export { IFlatList, openedPage } from './IFlatList';
 export type { IFlatListProps } from './IFlatList';
 export { Loading } from './Loading';
 export type { LoadingProps } from './Loading';

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { resetDemo, setFault } from '../../demo/testing';
 import { phonePage, screenshot, demoAndBrowserForFile } from '../support/browser';
 
 const session = demoAndBrowserForFile();
@@ -265,6 +266,8 @@ describe('search in the browser', () => {
         );
       },
     );
+    // a path with a test switch set is left out of the page the server draws, so the list asks for itself
+    await setFault(session.url, SHOPS, 'slow', { ms: 1 });
     await page.goto(`${session.url}/SearchList`);
     await shown(page, '加载失败').waitFor();
     await screenshot(page, 'search-list-error');
@@ -280,6 +283,7 @@ describe('search in the browser', () => {
     await shown(page, '百福家政').waitFor();
     expect(errors).toEqual([]);
     await context.close();
+    await resetDemo(session.url);
   });
 });
 
