@@ -1,10 +1,12 @@
 import React, { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Loading } from '../kvkit/list';
 import { ScreenCodeError } from './ScreenCodeError';
 import { reloadForCode } from './reloadForCode';
 
 type ScreenMap = Record<string, ComponentType<any>>;
+
+const onServer = Platform.OS === 'web' && typeof window === 'undefined';
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
 
@@ -80,6 +82,9 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
     return pending;
   };
 
+  // the server could not load the group: it draws what the browser would, the failure view
+  let serverFailed = false;
+
   const preload = () =>
     loadOnce().then(
       () => undefined,
@@ -127,10 +132,15 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
         () => Lazy,
         () => Lazy,
       );
-      const Screen = ready ?? Shown;
+      // Code that is here draws at once and outside any boundary: the browser takes over a page the server
+      // drew (it has fetched the page's screens first) in its first commit, while the answers the page came
+      // with are in force (see openingAnswers); a boundary's content would be taken over only after that.
+      if (ready) return React.createElement(ready, props);
+      // the server waits for the code in the screen's place, so that it draws the same tree
+      if (onServer && !serverFailed) throw loadOnce().catch(() => void (serverFailed = true));
       return (
         <Suspense fallback={<Pending />}>
-          <Screen {...props} />
+          <Shown {...props} />
         </Suspense>
       );
     }

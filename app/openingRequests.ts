@@ -1,6 +1,13 @@
 import type { Asked } from '../kvkit/util/openingAnswers';
 import { linking } from './linking';
 import { homeOpening } from './shops/homeOpening';
+import { creditOpening } from './shops/creditOpening';
+import {
+  auntDetailOpening,
+  auntListOpening,
+  auntStoreOpening,
+  complaintListOpening,
+} from './workers/workerOpening';
 
 // The requests each screen sends when it opens, for the server to answer in the page it draws (see
 // kvkit/util/openingAnswers.ts). A screen's entry gives what the screen itself sends for those params, built by
@@ -10,6 +17,13 @@ type Params = Record<string, string | undefined>;
 
 export const openingRequests: Record<string, (params: Params) => Asked[]> = {
   Home: () => homeOpening(),
+  // the worker screens and the credit file
+  AuntDetail: auntDetailOpening,
+  CreditDetail: creditOpening,
+  AuntStore: auntStoreOpening,
+  Aunt: auntStoreOpening,
+  AuntList: auntListOpening,
+  AuntComplaintList: complaintListOpening,
 };
 
 type StateLike = { routes: Array<{ name: string; params?: object; state?: StateLike }> };

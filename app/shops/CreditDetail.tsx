@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
@@ -14,6 +14,8 @@ import type { Rec, RootStackParamList } from '../params';
 import { CreditBadge, PINK, ShopHeadText } from './parts';
 import { num, readShop, rec, text } from './read';
 import { ShopService } from './ShopService';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
+import { creditRequest, creditShopCode, creditShopRequest } from './creditOpening';
 
 const HEIGHT = MainStyle.device.height;
 export const RADAR_PAGE = 'tessun/assets/h5-radar/index.html';
@@ -120,13 +122,28 @@ interface State {
 export class CreditDetail extends NavigationComponent<RootStackParamList['CreditDetail'], State> {
   private live = false;
 
+  // which of the opening answers came with the page
+  private opened = { credit: false, shop: false };
+
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { shopInfo: rec(this.data.shopInfo), credit: {}, visible: false, title: '', content: '' };
+    const shopCode = this.shopCode;
+    const given = rec(this.data.shopInfo);
+    const credit = shopCode ? openingAnswer(...creditRequest(shopCode)) : undefined;
+    const shop =
+      shopCode && Object.keys(given).length === 0 ? openingAnswer(...creditShopRequest(shopCode)) : undefined;
+    this.opened = { credit: !!credit, shop: !!shop };
+    this.state = {
+      shopInfo: shop ? rec(shop.data) : given,
+      credit: credit ? rec(credit.data) : {},
+      visible: false,
+      title: '',
+      content: '',
+    };
   }
 
   private get shopCode(): string {
-    return text(rec(this.data.shopInfo).shopCode).trim() || text(this.data.shopCode).trim();
+    return creditShopCode(this.data);
   }
 
   componentDidMount() {
@@ -135,14 +152,17 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
     this.setState({ radarUri: `${bucketUrl(RADAR_PAGE)}?t${Math.random()}` });
     this.setTitle('');
     const shopCode = this.shopCode;
+    const opened = this.opened;
+    this.opened = { credit: false, shop: false };
     if (!shopCode) return;
-    ShopService.queryBusinessByShopCode({ shopCode }).then(
-      (data) => this.live && this.setState({ credit: rec(data) }),
-      () => undefined,
-    );
+    if (!opened.credit)
+      ShopService.queryBusinessByShopCode(creditRequest(shopCode)[1]).then(
+        (data) => this.live && this.setState({ credit: rec(data) }),
+        () => undefined,
+      );
     // Opened again from an address, the shop's record is gone: load it by its code.
-    if (Object.keys(this.state.shopInfo).length === 0) {
-      ShopService.queryKvShopDetail({ shopCode }).then(
+    if (!opened.shop && Object.keys(this.state.shopInfo).length === 0) {
+      ShopService.queryKvShopDetail(creditShopRequest(shopCode)[1]).then(
         (data) => this.live && this.setState({ shopInfo: rec(data) }),
         () => undefined,
       );
@@ -224,7 +244,11 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
               <View style={styles.radarSpace} />
             )}
           </View>
-          {CREDIT_CARDS.map((card) => this._renderCard(card))}
+          {/* the cards are taken over in parts, so that no task of a drawn page's hydration is long */}
+          <Suspense fallback={null}>
+            {CREDIT_CARDS.slice(0, 2).map((card) => this._renderCard(card))}
+          </Suspense>
+          <Suspense fallback={null}>{CREDIT_CARDS.slice(2).map((card) => this._renderCard(card))}</Suspense>
         </ScrollView>
         <Modal visible={visible}>
           <View style={styles.layer}>

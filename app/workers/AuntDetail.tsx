@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   KVIcon,
@@ -10,15 +10,18 @@ import {
   bucketUrl,
   callPhone,
   util,
+  type ScreenProps,
 } from '../../kvkit';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
 import type { RootStackParamList } from '../params';
 import { asId, asRecord, hoursText, radarValues, readAunt, readReview, roundedStars } from './auntRecord';
-import { fetchAuntDetail, queryEvalPage } from './AuntService';
+import { auntDetailRequest, auntReviewsRequest, fetchAuntDetail, queryEvalPage } from './AuntService';
 import type { AuntRecord } from './AuntService';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
 import { LabelRow, Panel } from './Panel';
 import { workerTexts } from './strings';
+import { whenSignedIn } from './workerOpening';
 
 type Params = RootStackParamList['AuntDetail'];
 
@@ -58,21 +61,37 @@ const REVIEWER_DEFAULT = bucketUrl('tessun/door-default.png');
 const LEVEL_BG = bucketUrl('tessun/level-bg.png');
 const ACCENT = MainStyle.background.color.assit18;
 
+const reviewsOf = (page: unknown): Comment => {
+  const p = asRecord(page);
+  const total = typeof p.totalCount === 'number' && Number.isFinite(p.totalCount) ? p.totalCount : 0;
+  return { dataList: Array.isArray(p.dataList) ? p.dataList : [], totalCount: total };
+};
+
 /** The page of one worker: who she is, her shop, grade, reviews, photos, data, and the way to her report. */
 export class AuntDetail extends NavigationComponent<Params, State> {
   private live = false;
   private detailSeq = 0;
   private reviewSeq = 0;
   // A fresh address for this screen, so that no cached copy of the chart page is used. A reload of the record
-  // keeps the page loaded and hands it the new values (the page may be out of sight then).
+  // keeps the page loaded and hands it the new values (the page may be out of sight then). Never in the first
+  // frame of a drawn page, which the server drew without it.
   private radarUri = '';
+  // which of the opening answers came with the page
+  private opened = { detail: false, reviews: false };
 
-  state: State = {
-    data: {},
-    comment: { dataList: [], totalCount: 0 },
-    show: false,
-    settled: { detail: false, reviews: false },
-  };
+  constructor(props: ScreenProps) {
+    super(props);
+    const auntId = this.auntId;
+    const detail = auntId === undefined ? undefined : openingAnswer(...auntDetailRequest(auntId));
+    const reviews = auntId === undefined ? undefined : openingAnswer(...auntReviewsRequest(auntId));
+    this.opened = { detail: !!detail, reviews: !!reviews };
+    this.state = {
+      data: detail ? (asRecord(detail.data) as AuntRecord) : {},
+      comment: reviews ? reviewsOf(reviews.data) : { dataList: [], totalCount: 0 },
+      show: false,
+      settled: { detail: !!detail, reviews: !!reviews },
+    };
+  }
 
   private _settle(load: keyof State['settled']) {
     if (this.live && !this.state.settled[load])
@@ -87,7 +106,14 @@ export class AuntDetail extends NavigationComponent<Params, State> {
     this.live = true;
     if (this.auntId === undefined) return;
     this.setRight(<MoreButton size={24} onPress={this._toggleMenu} />);
-    this.init();
+    const opened = this.opened;
+    this.opened = { detail: false, reviews: false };
+    if (opened.detail) {
+      this._showRecord(this.state.data);
+      // the page's record is the signed-out one: whether the report is open to this user is not in it
+      whenSignedIn(this._loadDetail);
+    } else this._loadDetail();
+    if (!opened.reviews) this._loadReviews();
   }
 
   componentWillUnmount() {
@@ -97,16 +123,24 @@ export class AuntDetail extends NavigationComponent<Params, State> {
 
   /** Loads the record and the first reviews; handed to the authorization screens as `refresh`. */
   init = () => {
+    this._loadDetail();
+    this._loadReviews();
+  };
+
+  private _showRecord(rec: AuntRecord) {
+    if (!this.radarUri) this.radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
+    this.setTitle(readAunt(rec).name);
+    this.setState({ data: rec });
+  }
+
+  private _loadDetail = () => {
     const auntId = this.auntId;
     if (auntId === undefined) return;
     const detail = ++this.detailSeq;
     fetchAuntDetail(auntId).then(
       (record) => {
         if (!this.live || detail !== this.detailSeq) return;
-        const rec = asRecord(record) as AuntRecord;
-        if (!this.radarUri) this.radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
-        this.setTitle(readAunt(rec).name);
-        this.setState({ data: rec });
+        this._showRecord(asRecord(record) as AuntRecord);
         this._settle('detail');
       },
       (err: unknown) => {
@@ -114,21 +148,22 @@ export class AuntDetail extends NavigationComponent<Params, State> {
         if (detail === this.detailSeq) this._settle('detail');
       },
     );
+  };
+
+  private _loadReviews() {
+    const auntId = this.auntId;
+    if (auntId === undefined) return;
     const review = ++this.reviewSeq;
     queryEvalPage(auntId).then(
       (page) => {
         if (!this.live || review !== this.reviewSeq) return;
-        const p = asRecord(page);
-        const total = typeof p.totalCount === 'number' && Number.isFinite(p.totalCount) ? p.totalCount : 0;
-        this.setState({
-          comment: { dataList: Array.isArray(p.dataList) ? p.dataList : [], totalCount: total },
-        });
+        this.setState({ comment: reviewsOf(page) });
         this._settle('reviews');
       },
       // The preview stays hidden; the request layer has shown its tip.
       () => review === this.reviewSeq && this._settle('reviews'),
     );
-  };
+  }
 
   _toggleMenu = () => this.setState((s) => ({ show: !s.show }));
 
@@ -438,10 +473,13 @@ export class AuntDetail extends NavigationComponent<Params, State> {
             {/* the sections under the head card come with the record, and the reviews after them, so that
                 an answer never pushes down what is already drawn */}
             {detail ? this._renderReportEntry() : null}
-            {detail ? this._renderRadar() : null}
-            {detail ? this._renderMedia() : null}
-            {detail ? this._renderInfo() : null}
-            {detail && reviews ? this._renderReviews() : null}
+            {/* each part below is taken over on its own, so that no task of a drawn page's hydration is long */}
+            <Suspense fallback={null}>
+              {detail ? this._renderRadar() : null}
+              {detail ? this._renderMedia() : null}
+            </Suspense>
+            <Suspense fallback={null}>{detail ? this._renderInfo() : null}</Suspense>
+            <Suspense fallback={null}>{detail && reviews ? this._renderReviews() : null}</Suspense>
           </ScrollView>
           {this._renderBottomBar()}
         </HeaderMenu>

@@ -2,7 +2,7 @@ import { util } from '../../kvkit';
 import type { PagedCondition, PagedData } from '../../kvkit';
 import type { AuntRecord } from '../records/AuntRecord';
 
-export { fetchAuntDetail, type AuntRecord } from '../records/AuntRecord';
+export { auntDetailRequest, fetchAuntDetail, type AuntRecord } from '../records/AuntRecord';
 
 /** A review of the worker as the detail's preview reads it. */
 export interface AuntReview {
@@ -52,9 +52,12 @@ export interface AuntReport {
 
 export const AUNT_PAGE_PATH = '/microstore/aunt/queryPage';
 
-/** The first reviews of a worker (the detail's preview). */
+/** The first reviews of a worker (the detail's preview), as sent. */
+export const auntReviewsRequest = (auntId: string | number) =>
+  ['/microstore/aunt/queryEvalPage', { auntId, pageNum: 0, pageSize: 3 }] as const;
+
 export function queryEvalPage(auntId: string | number): Promise<PagedData<AuntReview>> {
-  return util.request.post('/microstore/aunt/queryEvalPage', { auntId, pageNum: 0, pageSize: 3 });
+  return util.request.post(...auntReviewsRequest(auntId));
 }
 
 export function queryAuntPage(condition: AuntCondition): Promise<PagedData<AuntRecord>> {
