@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { bucketUrl } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { AuntItemA } from './AuntItem';
-import { asText } from './auntRecord';
 import type { AuntRecord } from './AuntService';
 import { isFirstOfItsStack } from './condition';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
 import { workerTexts } from './strings';
 import { WorkerListScreen, type WorkerListState } from './WorkerListScreen';
+import { auntListCondition, openedWorkerPage } from './workerOpening';
 
 const NO_SHOP = '未指明门店，无法列出服务师';
 
@@ -23,9 +23,12 @@ export class AuntList extends WorkerListScreen<RootStackParamList['AuntList'], S
 
   constructor(props: ConstructorParameters<typeof WorkerListScreen>[0]) {
     super(props);
+    const condition = auntListCondition(this.data.shopCode);
+    const page = condition.shopCode ? openedWorkerPage(condition) : undefined;
+    this.openedList = !!page;
     this.state = {
-      condition: { sortInfos: [], pageNum: 0, pageSize: 20, shopCode: asText(this.data.shopCode) },
-      data: { dataList: [], totalCount: 0, pageNum: 0 },
+      condition,
+      data: page ?? { dataList: [], totalCount: 0, pageNum: 0 },
       refreshList: '',
       showOverlay: false,
       overlayContent: 0,

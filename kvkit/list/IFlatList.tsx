@@ -68,6 +68,12 @@ export interface IFlatListProps<T = any> {
    * only what its rows draw. The records as sent when left out.
    */
   keepOfRow?: (item: T) => T;
+  /**
+   * `data` is already the first page, the one a page drawn on the server came with (see openingAnswers): it
+   * is shown at once, in the same first frame as the server's, and not asked for again. Reloads, paging and
+   * pulling down ask as before.
+   */
+  opened?: boolean;
 }
 
 interface IFlatListState {
@@ -81,6 +87,8 @@ type Props<T> = IFlatListProps<T>;
 
 const EMPTY_DATA: PagedData = { dataList: [], pageNum: 0, totalCount: 0 };
 const SEPARATOR_COLOR = '#EEEEEE';
+/** The rows a first frame drawn on the server holds, whatever the window: enough for a tall phone. */
+const FIRST_FRAME_HEIGHT = 900;
 /** How near the end, in heights of the list, the next page is asked for. */
 const END_THRESHOLD = 0.15;
 
@@ -103,6 +111,11 @@ function readPage<T>(payload: unknown): Page<T> {
   };
 }
 
+function openedEmpty(data: PagedData | undefined): boolean {
+  const rows = Array.isArray(data?.dataList) ? data.dataList.length : 0;
+  return rows === 0 || finite(data?.totalCount) === 0;
+}
+
 /**
  * The server-paged list: posts the screen's query record page by page, shows the loading, empty or error
  * view in place of the rows, and offers pull-down refresh and load-more. The rows live in the screen.
@@ -120,7 +133,12 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     extraData: {},
   };
 
-  state: IFlatListState = { isLoading: true, hasNoContent: false, isLoadingError: false, refreshing: false };
+  state: IFlatListState = {
+    isLoading: !this.props.opened,
+    hasNoContent: !!this.props.opened && openedEmpty(this.props.data),
+    isLoadingError: false,
+    refreshing: false,
+  };
 
   private listRef = React.createRef<FlatList<T>>();
   private ownCondition: PagedCondition = {};
@@ -143,6 +161,11 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     const condition = this.condition;
     this.firstShownAt = Date.now();
     condition._t = this.firstShownAt;
+    if (this.props.opened) {
+      // as after an answer: the next page is the one after the page shown
+      condition.pageNum = (finite(this.props.data?.pageNum) ?? 0) + 1;
+      return;
+    }
     this._query(this.props.url, condition, true);
   }
 
@@ -301,7 +324,12 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
           getItemLayout={measureRows ? undefined : this._getItemLayout}
-          initialNumToRender={Math.max(1, Math.floor(Dimensions.get('window').height / cellHeight))}
+          initialNumToRender={Math.max(
+            1,
+            Math.floor(
+              (this.props.opened ? FIRST_FRAME_HEIGHT : Dimensions.get('window').height) / cellHeight,
+            ),
+          )}
           // rows kept drawn: the screen and two screens either side, so that a long list stays light
           windowSize={5}
           ItemSeparatorComponent={separator}
