@@ -1,12 +1,13 @@
 import React, { Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Loading } from '../kvkit/list';
 import { ScreenCodeError } from './ScreenCodeError';
 import { reloadForCode } from './reloadForCode';
 
 type ScreenMap = Record<string, ComponentType<any>>;
 
-const onServer = Platform.OS === 'web' && typeof window === 'undefined';
+// (a phone's JavaScript has a `window` too)
+const onServer = typeof window === 'undefined';
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
 

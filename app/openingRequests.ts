@@ -7,7 +7,7 @@ import {
   auntListOpening,
   auntStoreOpening,
   complaintListOpening,
-} from './workers/workerOpening';
+} from './workers/AuntService';
 
 // The requests each screen sends when it opens, for the server to answer in the page it draws (see
 // kvkit/util/openingAnswers.ts). A screen's entry gives what the screen itself sends for those params, built by

@@ -15,8 +15,7 @@ import {
 } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { record, text } from '../shops/EvaluateParts';
-import { AUNT_PAGE_PATH, type AuntRecord } from './AuntService';
-import { complaintListCondition, openedWorkerPage } from './workerOpening';
+import { AUNT_PAGE_PATH, complaintListCondition, openedWorkerPage, type AuntRecord } from './AuntService';
 
 export const COMPLAINT_LIST_TEXTS = {
   complain: '投诉服务师',

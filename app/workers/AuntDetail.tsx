@@ -15,13 +15,18 @@ import {
 import { openingAnswer } from '../../kvkit/util/openingAnswers';
 import type { RootStackParamList } from '../params';
 import { asId, asRecord, hoursText, radarValues, readAunt, readReview, roundedStars } from './auntRecord';
-import { auntDetailRequest, auntReviewsRequest, fetchAuntDetail, queryEvalPage } from './AuntService';
+import {
+  auntDetailRequest,
+  auntReviewsRequest,
+  fetchAuntDetail,
+  queryEvalPage,
+  whenSignedIn,
+} from './AuntService';
 import type { AuntRecord } from './AuntService';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
 import { LabelRow, Panel } from './Panel';
 import { workerTexts } from './strings';
-import { whenSignedIn } from './workerOpening';
 
 type Params = RootStackParamList['AuntDetail'];
 

@@ -3,13 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { bucketUrl } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { AuntItemA } from './AuntItem';
-import type { AuntRecord } from './AuntService';
+import { auntListCondition, openedWorkerPage, type AuntRecord } from './AuntService';
 import { isFirstOfItsStack } from './condition';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
 import { workerTexts } from './strings';
 import { WorkerListScreen, type WorkerListState } from './WorkerListScreen';
-import { auntListCondition, openedWorkerPage } from './workerOpening';
 
 const NO_SHOP = '未指明门店，无法列出服务师';
 

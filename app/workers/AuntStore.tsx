@@ -2,12 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainStyle } from '../../kvkit';
 import { AuntItemB } from './AuntItem';
-import { queryAuntPage } from './AuntService';
+import { auntStoreCondition, openedWorkerPage, queryAuntPage, topTenRequest } from './AuntService';
 import type { AuntRecord } from './AuntService';
 import { isFirstOfItsStack } from './condition';
 import { workerTexts } from './strings';
 import { TopTen } from './TopTen';
-import { auntStoreCondition, openedWorkerPage, topTenRequest } from './workerOpening';
 import { WorkerListScreen, type WorkerListState } from './WorkerListScreen';
 
 interface State extends WorkerListState {
