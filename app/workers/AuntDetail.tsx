@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   KVIcon,
@@ -77,10 +77,6 @@ export class AuntDetail extends NavigationComponent<Params, State> {
   private live = false;
   private detailSeq = 0;
   private reviewSeq = 0;
-  // A fresh address for this screen, so that no cached copy of the chart page is used. A reload of the record
-  // keeps the page loaded and hands it the new values (the page may be out of sight then). Never in the first
-  // frame of a drawn page, which the server drew without it.
-  private radarUri = '';
   // which of the opening answers came with the page
   private opened = { detail: false, reviews: false };
 
@@ -110,11 +106,14 @@ export class AuntDetail extends NavigationComponent<Params, State> {
   componentDidMount() {
     this.live = true;
     if (this.auntId === undefined) return;
-    this.setRight(<MoreButton size={24} onPress={this._toggleMenu} />);
     const opened = this.opened;
     this.opened = { detail: false, reviews: false };
+    // the header as a transition, which keeps the work after a drawn page is taken over out of one long task
+    startTransition(() => {
+      this.setRight(<MoreButton size={24} onPress={this._toggleMenu} />);
+      if (opened.detail) this.setTitle(readAunt(this.state.data).name);
+    });
     if (opened.detail) {
-      this._showRecord(this.state.data);
       // the page's record is the signed-out one: whether the report is open to this user is not in it
       whenSignedIn(this._loadDetail);
     } else this._loadDetail();
@@ -133,7 +132,6 @@ export class AuntDetail extends NavigationComponent<Params, State> {
   };
 
   private _showRecord(rec: AuntRecord) {
-    if (!this.radarUri) this.radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
     this.setTitle(readAunt(rec).name);
     this.setState({ data: rec });
   }
@@ -309,127 +307,7 @@ export class AuntDetail extends NavigationComponent<Params, State> {
     );
   }
 
-  _renderRadar() {
-    const loaded = this.radarUri !== '';
-    return (
-      <Panel title={detailTexts.radar}>
-        {loaded ? (
-          <WebPage
-            uri={this.radarUri}
-            entry="init"
-            args={{ value: radarValues(this.state.data.fiveDimensions) }}
-            height={200}
-            accessibilityLabel={detailTexts.radar}
-          />
-        ) : (
-          <View style={styles.radarEmpty} />
-        )}
-      </Panel>
-    );
-  }
-
-  _renderMedia() {
-    const a = readAunt(this.state.data);
-    const photos = a.photos.slice(0, 3);
-    const videos = a.videos.slice(0, 3);
-    return (
-      <Panel title={detailTexts.media}>
-        {photos.length > 0 && (
-          <View style={styles.photos}>
-            {photos.map((uri, i) => (
-              <Image key={`${uri}-${i}`} testID="detail-photo" source={{ uri }} style={styles.photo} />
-            ))}
-          </View>
-        )}
-        {videos.length > 0 && (
-          <View style={styles.videos}>
-            {videos.map((uri, i) => (
-              <VideoPlayer key={`${uri}-${i}`} uri={uri} style={[styles.video, i > 0 && styles.videoGap]} />
-            ))}
-          </View>
-        )}
-      </Panel>
-    );
-  }
-
-  _renderInfo() {
-    const a = readAunt(this.state.data);
-    return (
-      <>
-        <Panel title={detailTexts.basic}>
-          <LabelRow label="生肖" value={a.constellation} />
-          <LabelRow label="民族" value={a.nation || detailTexts.defaultNation} />
-          <LabelRow label="婚姻" value={a.married} />
-          <LabelRow label="身高" value={a.height} />
-          <LabelRow label="体重" value={a.weight} />
-          <LabelRow label="现居" value={a.permanentAddress} />
-        </Panel>
-        <Panel title={detailTexts.skills}>
-          <LabelRow label="普通话" value={a.mandarinAble} />
-          <LabelRow label="语言" value={a.language.join('/')} />
-          <LabelRow label="做饭能力" value={a.cookAble} />
-          <LabelRow label="掌握菜系" value={a.cuisine.join('/')} />
-        </Panel>
-        {/* no certificates, no panel: a bare title would read as a section that failed to load */}
-        {a.auntCert.length > 0 && (
-          <Panel title={detailTexts.certs}>
-            <View style={styles.certs}>
-              {a.auntCert.map((c, i) => (
-                <Text key={`${c}-${i}`} style={styles.cert}>
-                  {c}
-                </Text>
-              ))}
-            </View>
-          </Panel>
-        )}
-      </>
-    );
-  }
-
-  _renderReviews() {
-    const { dataList, totalCount } = this.state.comment;
-    if (!totalCount) return null;
-    const reviews = dataList.map(readReview);
-    return (
-      <Panel title={detailTexts.reviews} subtitle={`(${totalCount})`}>
-        {reviews.map((r, i) => (
-          <View key={i} style={[styles.review, i > 0 && styles.reviewDivider]}>
-            <View style={styles.reviewHead}>
-              <Image source={{ uri: r.evalPhoto || REVIEWER_DEFAULT }} style={styles.reviewer} />
-              <View style={styles.reviewWho}>
-                <Text style={styles.reviewName} numberOfLines={1}>
-                  {r.evalName}
-                </Text>
-                <Star num={roundedStars(r.generalScore)} />
-              </View>
-              <Text style={styles.reviewTime}>{r.addTime}</Text>
-            </View>
-            {!!r.content && (
-              <Text style={styles.reviewContent} numberOfLines={3}>
-                {r.content}
-              </Text>
-            )}
-            {r.picUrls.length > 0 && (
-              <View style={styles.reviewPics}>
-                {r.picUrls.map((uri, k) => (
-                  <Image key={`${uri}-${k}`} testID="review-pic" source={{ uri }} style={styles.reviewPic} />
-                ))}
-              </View>
-            )}
-          </View>
-        ))}
-        {reviews.length > 0 && (
-          <Pressable
-            style={styles.moreReviews}
-            onPress={() => this.navigate('EvaluateList', { auntId: this.auntId ?? '', type: 'aunt' })}
-            accessibilityRole="button"
-          >
-            <Text style={styles.moreReviewsText}>{detailTexts.moreReviews}</Text>
-          </Pressable>
-        )}
-      </Panel>
-    );
-  }
+  _moreReviews = () => this.navigate('EvaluateList', { auntId: this.auntId ?? '', type: 'aunt' });
 
   _renderBottomBar() {
     return (
@@ -478,13 +356,10 @@ export class AuntDetail extends NavigationComponent<Params, State> {
             {/* the sections under the head card come with the record, and the reviews after them, so that
                 an answer never pushes down what is already drawn */}
             {detail ? this._renderReportEntry() : null}
-            {/* each part below is taken over on its own, so that no task of a drawn page's hydration is long */}
-            <Suspense fallback={null}>
-              {detail ? this._renderRadar() : null}
-              {detail ? this._renderMedia() : null}
-            </Suspense>
-            <Suspense fallback={null}>{detail ? this._renderInfo() : null}</Suspense>
-            <Suspense fallback={null}>{detail && reviews ? this._renderReviews() : null}</Suspense>
+            {detail ? <RecordParts record={this.state.data} /> : null}
+            {detail && reviews ? (
+              <ReviewsPart comment={this.state.comment} onMore={this._moreReviews} />
+            ) : null}
           </ScrollView>
           {this._renderBottomBar()}
         </HeaderMenu>
@@ -492,6 +367,144 @@ export class AuntDetail extends NavigationComponent<Params, State> {
     );
   }
 }
+
+function RadarPanel({ record }: { record: AuntRecord }) {
+  // A fresh address for each screen, so that no cached copy of the chart page is used; set once drawn, never
+  // in the first frame of a page the server drew. A reload of the record hands the loaded page the new values.
+  const [uri, setUri] = useState('');
+  useEffect(() => startTransition(() => setUri(`${bucketUrl(RADAR_PAGE)}?t${Math.random()}`)), []);
+  const loaded = uri !== '';
+  return (
+    <Panel title={detailTexts.radar}>
+      {loaded ? (
+        <WebPage
+          uri={uri}
+          entry="init"
+          args={{ value: radarValues(record.fiveDimensions) }}
+          height={200}
+          accessibilityLabel={detailTexts.radar}
+        />
+      ) : (
+        <View style={styles.radarEmpty} />
+      )}
+    </Panel>
+  );
+}
+
+function MediaPanel({ record }: { record: AuntRecord }) {
+  const a = readAunt(record);
+  const photos = a.photos.slice(0, 3);
+  const videos = a.videos.slice(0, 3);
+  return (
+    <Panel title={detailTexts.media}>
+      {photos.length > 0 && (
+        <View style={styles.photos}>
+          {photos.map((uri, i) => (
+            <Image key={`${uri}-${i}`} testID="detail-photo" source={{ uri }} style={styles.photo} />
+          ))}
+        </View>
+      )}
+      {videos.length > 0 && (
+        <View style={styles.videos}>
+          {videos.map((uri, i) => (
+            <VideoPlayer key={`${uri}-${i}`} uri={uri} style={[styles.video, i > 0 && styles.videoGap]} />
+          ))}
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+function InfoPanels({ record }: { record: AuntRecord }) {
+  const a = readAunt(record);
+  return (
+    <>
+      <Panel title={detailTexts.basic}>
+        <LabelRow label="生肖" value={a.constellation} />
+        <LabelRow label="民族" value={a.nation || detailTexts.defaultNation} />
+        <LabelRow label="婚姻" value={a.married} />
+        <LabelRow label="身高" value={a.height} />
+        <LabelRow label="体重" value={a.weight} />
+        <LabelRow label="现居" value={a.permanentAddress} />
+      </Panel>
+      <Panel title={detailTexts.skills}>
+        <LabelRow label="普通话" value={a.mandarinAble} />
+        <LabelRow label="语言" value={a.language.join('/')} />
+        <LabelRow label="做饭能力" value={a.cookAble} />
+        <LabelRow label="掌握菜系" value={a.cuisine.join('/')} />
+      </Panel>
+      {/* no certificates, no panel: a bare title would read as a section that failed to load */}
+      {a.auntCert.length > 0 && (
+        <Panel title={detailTexts.certs}>
+          <View style={styles.certs}>
+            {a.auntCert.map((c, i) => (
+              <Text key={`${c}-${i}`} style={styles.cert}>
+                {c}
+              </Text>
+            ))}
+          </View>
+        </Panel>
+      )}
+    </>
+  );
+}
+
+function ReviewsPanel({ comment, onMore }: { comment: Comment; onMore: () => void }) {
+  const { dataList, totalCount } = comment;
+  if (!totalCount) return null;
+  const reviews = dataList.map(readReview);
+  return (
+    <Panel title={detailTexts.reviews} subtitle={`(${totalCount})`}>
+      {reviews.map((r, i) => (
+        <View key={i} style={[styles.review, i > 0 && styles.reviewDivider]}>
+          <View style={styles.reviewHead}>
+            <Image source={{ uri: r.evalPhoto || REVIEWER_DEFAULT }} style={styles.reviewer} />
+            <View style={styles.reviewWho}>
+              <Text style={styles.reviewName} numberOfLines={1}>
+                {r.evalName}
+              </Text>
+              <Star num={roundedStars(r.generalScore)} />
+            </View>
+            <Text style={styles.reviewTime}>{r.addTime}</Text>
+          </View>
+          {!!r.content && (
+            <Text style={styles.reviewContent} numberOfLines={3}>
+              {r.content}
+            </Text>
+          )}
+          {r.picUrls.length > 0 && (
+            <View style={styles.reviewPics}>
+              {r.picUrls.map((uri, k) => (
+                <Image key={`${uri}-${k}`} testID="review-pic" source={{ uri }} style={styles.reviewPic} />
+              ))}
+            </View>
+          )}
+        </View>
+      ))}
+      {reviews.length > 0 && (
+        <Pressable style={styles.moreReviews} onPress={onMore} accessibilityRole="button">
+          <Text style={styles.moreReviewsText}>{detailTexts.moreReviews}</Text>
+        </Pressable>
+      )}
+    </Panel>
+  );
+}
+
+// The long sections under the head card, redrawn only when their record changes: the screen's own updates (its
+// title, its header button, the menu) leave them as they are, which matters most just after a drawn page has been
+// taken over. (Suspense boundaries around them were measured to make that worse: React took them over in
+// urgent passes chained in one task.)
+const RecordParts = React.memo(function RecordParts({ record }: { record: AuntRecord }) {
+  return (
+    <>
+      <RadarPanel record={record} />
+      <MediaPanel record={record} />
+      <InfoPanels record={record} />
+    </>
+  );
+});
+
+const ReviewsPart = React.memo(ReviewsPanel);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f4f5' },
