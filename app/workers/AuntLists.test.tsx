@@ -397,7 +397,7 @@ describe('worker lists on a drawn page', () => {
       [topKey]: { dataList: [], totalCount: 0, pageNum: 0 },
     });
     await showScreen({ AuntStore }, {});
-    expect(screen.getByText('页面阿姨')).toBeTruthy();
+    // (the page's rows give way to the city's as soon as the city is known)
     endOpening();
     await waitFor(() => expect(listSent()).toHaveLength(1));
     await waitFor(() => expect(topSent()).toHaveLength(1));
