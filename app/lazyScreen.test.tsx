@@ -149,7 +149,7 @@ describe('lazy screen groups', () => {
       expect(openingAnswer('/shop', {})).toBeUndefined();
       act(() => root.unmount());
     } finally {
-      endOpening(true);
+      endOpening();
       host.remove();
     }
   });

@@ -3,18 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Loading } from '../kvkit/list';
 import { ScreenCodeError } from './ScreenCodeError';
 import { reloadForCode } from './reloadForCode';
-import { endOpening, openingInLaterPart } from '../kvkit/util/openingAnswers';
 
 type ScreenMap = Record<string, ComponentType<any>>;
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
+// (a phone's JavaScript has a `window` too)
+const onServer = typeof window === 'undefined';
 
-// Drawn last in a lazy screen's part: on a page the server drew, the part is taken over after the first commit,
-// and the answers the page came with are spent once it is.
-function PartDrawn() {
-  useEffect(() => endOpening(true), []);
-  return null;
-}
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
 
 function Pending() {
   return (
@@ -88,6 +83,9 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
     return pending;
   };
 
+  // the server could not load the group: it draws what the browser would, the failure view
+  let serverFailed = false;
+
   const preload = () =>
     loadOnce().then(
       () => undefined,
@@ -135,12 +133,15 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
         () => Lazy,
         () => Lazy,
       );
-      const Screen = ready ?? Shown;
-      useState(openingInLaterPart);
+      // Code that is here draws at once and outside any boundary: the browser takes over a page the server
+      // drew (it has fetched the page's screens first) in its first commit, while the answers the page came
+      // with are in force (see openingAnswers); a boundary's content would be taken over only after that.
+      if (ready) return React.createElement(ready, props);
+      // the server waits for the code in the screen's place, so that it draws the same tree
+      if (onServer && !serverFailed) throw loadOnce().catch(() => void (serverFailed = true));
       return (
         <Suspense fallback={<Pending />}>
-          <Screen {...props} />
-          <PartDrawn />
+          <Shown {...props} />
         </Suspense>
       );
     }

@@ -4,6 +4,13 @@ import { homeOpening } from './shops/homeOpening';
 // shop side: the shop tab, shop detail, the review list, the shop picker and the search results
 import { shopOpening } from './shops/shopOpening';
 import { searchOpening } from './search/searchOpening';
+import { creditOpening } from './shops/creditOpening';
+import {
+  auntDetailOpening,
+  auntListOpening,
+  auntStoreOpening,
+  complaintListOpening,
+} from './workers/AuntService';
 
 // The requests each screen sends when it opens, for the server to answer in the page it draws (see
 // kvkit/util/openingAnswers.ts). A screen's entry gives what the screen itself sends for those params, built by
@@ -16,6 +23,13 @@ export const openingRequests: Record<string, (params: Params) => Asked[]> = {
   // shop side
   ...shopOpening,
   ...searchOpening,
+  // the worker screens and the credit file
+  AuntDetail: auntDetailOpening,
+  CreditDetail: creditOpening,
+  AuntStore: auntStoreOpening,
+  Aunt: auntStoreOpening,
+  AuntList: auntListOpening,
+  AuntComplaintList: complaintListOpening,
 };
 
 type StateLike = { routes: Array<{ name: string; params?: object; state?: StateLike }> };

@@ -48,6 +48,10 @@ export interface AuntRecord {
   [key: string]: unknown;
 }
 
+/** The detail query of a worker, as sent (a drawn page carries its answer under the same key). */
+export const auntDetailRequest = (auntId: string | number) =>
+  ['/microstore/aunt/queryDetail', { auntId }] as const;
+
 export function fetchAuntDetail(auntId: string | number): Promise<AuntRecord> {
-  return util.request.get('/microstore/aunt/queryDetail', { auntId });
+  return util.request.get(...auntDetailRequest(auntId));
 }

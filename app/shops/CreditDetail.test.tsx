@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { bucketUrl } from '../../kvkit';
 import { CREDIT_CARDS, CreditDetail, RADAR_PAGE } from './CreditDetail';
 import { PATHS, settle, shopDemoForFile, showScreen } from '../../tests/support/shopKit';
+import { beginOpening, endOpening, openingKey } from '../../kvkit/util/openingAnswers';
 
 const demo = shopDemoForFile();
 afterEach(cleanup);
@@ -155,5 +156,43 @@ describe('company credit detail', () => {
     await open({ shopCode: 'S1' });
     await screen.findByText('按编号读回');
     expect(demo.bodies(PATHS.business)).toEqual([{ shopCode: 'S1' }]);
+  });
+});
+
+describe('company credit detail on a drawn page', () => {
+  afterEach(() => endOpening());
+  const CREDIT = { businessInfo: { registeredCapital: '注册资本500万元' } };
+
+  it('opened by its address, draws the shop and its file in the first frame and asks for neither', async () => {
+    beginOpening({
+      [openingKey(PATHS.business, { shopCode: 'S1' })]: CREDIT,
+      [openingKey(PATHS.shopDetail, { shopCode: 'S1' })]: { ...SHOP, shopName: '页面带来' },
+    });
+    await open({ shopCode: 'S1' });
+    expect(screen.getByText('页面带来')).toBeTruthy();
+    expect(coloured()).toEqual(['资本实力']);
+    endOpening();
+    await settle(100);
+    expect(demo.sent).toHaveLength(0);
+  });
+
+  it('asks for what the page did not bring (a refused or failed answer is not in it)', async () => {
+    beginOpening({ [openingKey(PATHS.business, { shopCode: 'S1' })]: CREDIT });
+    await demo.answer(PATHS.shopDetail, { ...SHOP, shopName: '按编号读回' });
+    await open({ shopCode: 'S1' });
+    expect(coloured()).toEqual(['资本实力']);
+    await screen.findByText('按编号读回');
+    expect(demo.sent.map((s) => s.path)).toEqual([PATHS.shopDetail]);
+  });
+
+  it("opened with the shop's record, takes only the file from the page", async () => {
+    beginOpening({
+      [openingKey(PATHS.business, { shopCode: 'S1' })]: CREDIT,
+      [openingKey(PATHS.shopDetail, { shopCode: 'S1' })]: { ...SHOP, shopName: '页面带来' },
+    });
+    await open();
+    expect(screen.getByText('一号')).toBeTruthy();
+    await settle(100);
+    expect(demo.sent).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
@@ -14,6 +14,8 @@ import type { Rec, RootStackParamList } from '../params';
 import { CreditBadge, PINK, ShopHeadText } from './parts';
 import { num, readShop, rec, text } from './read';
 import { ShopService } from './ShopService';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
+import { creditRequest, creditShopCode, creditShopRequest } from './creditOpening';
 
 const HEIGHT = MainStyle.device.height;
 export const RADAR_PAGE = 'tessun/assets/h5-radar/index.html';
@@ -120,29 +122,50 @@ interface State {
 export class CreditDetail extends NavigationComponent<RootStackParamList['CreditDetail'], State> {
   private live = false;
 
+  // which of the opening answers came with the page
+  private opened = { credit: false, shop: false };
+
   constructor(props: ScreenProps) {
     super(props);
-    this.state = { shopInfo: rec(this.data.shopInfo), credit: {}, visible: false, title: '', content: '' };
+    const shopCode = this.shopCode;
+    const given = rec(this.data.shopInfo);
+    const credit = shopCode ? openingAnswer(...creditRequest(shopCode)) : undefined;
+    const shop =
+      shopCode && Object.keys(given).length === 0 ? openingAnswer(...creditShopRequest(shopCode)) : undefined;
+    this.opened = { credit: !!credit, shop: !!shop };
+    this.state = {
+      shopInfo: shop ? rec(shop.data) : given,
+      credit: credit ? rec(credit.data) : {},
+      visible: false,
+      title: '',
+      content: '',
+    };
   }
 
   private get shopCode(): string {
-    return text(rec(this.data.shopInfo).shopCode).trim() || text(this.data.shopCode).trim();
+    return creditShopCode(this.data);
   }
 
   componentDidMount() {
     this.live = true;
-    // A new address on every visit, so that no cached copy of the page is shown.
-    this.setState({ radarUri: `${bucketUrl(RADAR_PAGE)}?t${Math.random()}` });
-    this.setTitle('');
+    // A new address on every visit, so that no cached copy of the page is shown. (As a transition, which keeps
+    // the work after a drawn page is taken over out of one long task.)
+    startTransition(() => {
+      this.setState({ radarUri: `${bucketUrl(RADAR_PAGE)}?t${Math.random()}` });
+      this.setTitle('');
+    });
     const shopCode = this.shopCode;
+    const opened = this.opened;
+    this.opened = { credit: false, shop: false };
     if (!shopCode) return;
-    ShopService.queryBusinessByShopCode({ shopCode }).then(
-      (data) => this.live && this.setState({ credit: rec(data) }),
-      () => undefined,
-    );
+    if (!opened.credit)
+      ShopService.queryBusinessByShopCode(creditRequest(shopCode)[1]).then(
+        (data) => this.live && this.setState({ credit: rec(data) }),
+        () => undefined,
+      );
     // Opened again from an address, the shop's record is gone: load it by its code.
-    if (Object.keys(this.state.shopInfo).length === 0) {
-      ShopService.queryKvShopDetail({ shopCode }).then(
+    if (!opened.shop && Object.keys(this.state.shopInfo).length === 0) {
+      ShopService.queryKvShopDetail(creditShopRequest(shopCode)[1]).then(
         (data) => this.live && this.setState({ shopInfo: rec(data) }),
         () => undefined,
       );
@@ -154,9 +177,7 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
     this.live = false;
   }
 
-  private _open(title: string, content: string) {
-    this.setState({ visible: true, title, content });
-  }
+  private _open = (title: string, content: string) => this.setState({ visible: true, title, content });
 
   private _renderHeader() {
     const shop = readShop(this.state.shopInfo);
@@ -164,41 +185,6 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
       <View style={[styles.card, styles.head]}>
         <Image source={{ uri: shop.logo }} style={styles.logo} />
         <ShopHeadText shop={shop} badges={shop.certified ? <CreditBadge /> : null} />
-      </View>
-    );
-  }
-
-  private _renderCard(card: Card) {
-    const rows: Entry[][] = [];
-    for (let i = 0; i < card.entries.length; i += 4) rows.push(card.entries.slice(i, i + 4));
-    return (
-      <View key={card.title} style={styles.card} testID={`credit-card-${card.title}`}>
-        <CardTitle title={card.title} />
-        {rows.map((row, r) => (
-          <View key={r}>
-            {r > 0 ? <DashLine lineStyle={styles.dash} /> : null}
-            <View style={styles.entryRow}>
-              {row.map((entry, c) => {
-                const value = entryValue(this.state.credit, entry);
-                const on = value !== '';
-                return (
-                  <Pressable
-                    key={entry.label + entry.field}
-                    style={[styles.entry, c < 3 && styles.entryLine]}
-                    onPress={on ? () => this._open(entry.label, value) : undefined}
-                    disabled={!on}
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: !on }}
-                    testID={on ? 'credit-entry-on' : 'credit-entry-off'}
-                  >
-                    <KVIcon icon={entry.glyph} style={[styles.entryGlyph, on && styles.entryGlyphOn]} />
-                    <Text style={[styles.entryText, on && styles.entryTextOn]}>{entry.label}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </View>
-        ))}
       </View>
     );
   }
@@ -224,7 +210,7 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
               <View style={styles.radarSpace} />
             )}
           </View>
-          {CREDIT_CARDS.map((card) => this._renderCard(card))}
+          <CreditCards credit={this.state.credit} onOpen={this._open} />
         </ScrollView>
         <Modal visible={visible}>
           <View style={styles.layer}>
@@ -251,6 +237,59 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
     );
   }
 }
+
+interface CardProps {
+  card: Card;
+  credit: Rec;
+  onOpen: (title: string, content: string) => void;
+}
+
+function CreditCard({ card, credit, onOpen }: CardProps) {
+  const rows: Entry[][] = [];
+  for (let i = 0; i < card.entries.length; i += 4) rows.push(card.entries.slice(i, i + 4));
+  return (
+    <View style={styles.card} testID={`credit-card-${card.title}`}>
+      <CardTitle title={card.title} />
+      {rows.map((row, r) => (
+        <View key={r}>
+          {r > 0 ? <DashLine lineStyle={styles.dash} /> : null}
+          <View style={styles.entryRow}>
+            {row.map((entry, c) => {
+              const value = entryValue(credit, entry);
+              const on = value !== '';
+              return (
+                <Pressable
+                  key={entry.label + entry.field}
+                  style={[styles.entry, c < 3 && styles.entryLine]}
+                  onPress={on ? () => onOpen(entry.label, value) : undefined}
+                  disabled={!on}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: !on }}
+                  testID={on ? 'credit-entry-on' : 'credit-entry-off'}
+                >
+                  <KVIcon icon={entry.glyph} style={[styles.entryGlyph, on && styles.entryGlyphOn]} />
+                  <Text style={[styles.entryText, on && styles.entryTextOn]}>{entry.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// The cards, redrawn only when the credit record changes: the screen's own updates (the radar's address, the
+// title, the modal) leave them as they are, which matters most just after a drawn page has been taken over.
+const CreditCards = React.memo(function CreditCards(props: Omit<CardProps, 'card'>) {
+  return (
+    <>
+      {CREDIT_CARDS.map((card) => (
+        <CreditCard key={card.title} card={card} credit={props.credit} onOpen={props.onOpen} />
+      ))}
+    </>
+  );
+});
 
 function CardTitle({ title }: { title: string }) {
   return (

@@ -2,6 +2,7 @@ import { Dimensions } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NavigationComponent } from '../../kvkit/navigation';
 import { AuntComplaintList } from './AuntComplaintList';
+import { beginOpening, endOpening, openingKey } from '../../kvkit/util/openingAnswers';
 import { FormDemo, SPOILT_READS, mountForm, navRef, settle, topParams } from '../../tests/support/formKit';
 
 const PAGE = '/microstore/aunt/queryPage';
@@ -176,5 +177,22 @@ describe('worker-picking list', () => {
     expect(screen.getByLabelText('搜索服务师')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  });
+});
+
+describe('worker-picking list on a drawn page', () => {
+  afterEach(() => endOpening());
+
+  it('draws the first page it came with, asks nothing, and a search asks page 0 of the name', async () => {
+    const first = await demo.call(PAGE, { name: '', pageNum: 0, pageSize: 20 });
+    beginOpening({ [openingKey(PAGE, { name: '', pageNum: 0, pageSize: 20 })]: first });
+    mountForm(AuntComplaintList, { title: '投诉服务师' });
+    expect(rows().length).toBeGreaterThan(0);
+    expect(screen.getAllByText(first.dataList[0].identity.name).length).toBeGreaterThan(0);
+    endOpening();
+    await settle(100);
+    expect(sent()).toEqual([]);
+    act(() => list()._onEndReached());
+    await waitFor(() => expect(sent()).toEqual([{ name: '', pageNum: 1, pageSize: 20 }]));
   });
 });

@@ -15,7 +15,7 @@ import {
 } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { record, text } from '../shops/EvaluateParts';
-import { AUNT_PAGE_PATH, type AuntRecord } from './AuntService';
+import { AUNT_PAGE_PATH, complaintListCondition, openedWorkerPage, type AuntRecord } from './AuntService';
 
 export const COMPLAINT_LIST_TEXTS = {
   complain: '投诉服务师',
@@ -53,14 +53,19 @@ const photoOf = (aunt: AuntRecord) => (typeof aunt.auntHeadPhoto === 'string' ? 
 /** Every worker, searchable and filterable; a tap opens the complaint form or the review form. */
 export class AuntComplaintList extends NavigationComponent<Data, State> {
   private listRef = React.createRef<IFlatList<AuntRecord>>();
+  // the first page came with a drawn page
+  private opened = false;
 
   constructor(props: ScreenProps) {
     super(props);
+    const condition = complaintListCondition();
+    const page = openedWorkerPage(condition);
+    this.opened = !!page;
     this.state = {
       showOverlay: false,
       refreshList: Date.now(),
-      condition: { name: '', pageNum: 0, pageSize: 20 },
-      data: { dataList: [], pageNum: 0, totalCount: 0 },
+      condition,
+      data: page ?? { dataList: [], pageNum: 0, totalCount: 0 },
     };
   }
 
@@ -206,6 +211,7 @@ export class AuntComplaintList extends NavigationComponent<Data, State> {
             data={s.data}
             refreshList={s.refreshList}
             id="auntId"
+            opened={this.opened}
             cellHeight={ROW_HEIGHT}
             contentText={COMPLAINT_LIST_TEXTS.empty}
             style={styles.list}

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { MainStyle, util } from '../../kvkit';
+import { MainStyle, signIn, signOut, util } from '../../kvkit';
+import { beginOpening, endOpening, openingKey } from '../../kvkit/util/openingAnswers';
 import { demoForFile, showScreen, stackRef } from '../../tests/support/searchStack';
 import { AuntDetail } from './AuntDetail';
 
@@ -332,5 +333,60 @@ describe('worker detail', () => {
   it('shows a way back when opened without a worker', async () => {
     await showScreen(screens(), {});
     expect(await screen.findByText('未指明服务师，无法显示详情')).toBeTruthy();
+  });
+});
+
+describe('worker detail on a drawn page', () => {
+  const asked = (path: string) =>
+    vi.mocked(globalThis.fetch).mock.calls.filter(([url]) => String(url).includes(path)).length;
+  const REVIEW_PAGE = { totalCount: 1, dataList: [{ evalName: '张女士', content: '很好' }] };
+  function openOn(answers: { detail?: unknown; reviews?: unknown }) {
+    beginOpening({
+      ...(answers.detail ? { [openingKey(DETAIL, { auntId: 'AUX1' })]: answers.detail } : {}),
+      ...(answers.reviews
+        ? { [openingKey(REVIEWS, { auntId: 'AUX1', pageNum: 0, pageSize: 3 })]: answers.reviews }
+        : {}),
+    });
+  }
+  afterEach(async () => {
+    endOpening();
+    await signOut();
+  });
+
+  it('draws the record and the reviews in its first frame and asks for neither', async () => {
+    const before = [asked(DETAIL), asked(REVIEWS)];
+    openOn({ detail: aunt(), reviews: REVIEW_PAGE });
+    await showScreen(screens(), { auntId: 'AUX1' });
+    // no wait: the first frame has them
+    expect(screen.getByText('营业时间: 8:30:00-17:00')).toBeTruthy();
+    expect(screen.getByText('很好')).toBeTruthy();
+    expect(screen.queryByTestId('detail-placeholder')).toBeNull();
+    endOpening();
+    await settle(200);
+    expect([asked(DETAIL), asked(REVIEWS)]).toEqual(before);
+    // the chart is loaded once the screen runs
+    expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(/h5-radar\/index\.html\?t0\.\d+$/);
+  });
+
+  it('asks only for what the page did not bring', async () => {
+    const before = asked(REVIEWS);
+    await demo.fault(REVIEWS, 'envelope', ok(REVIEW_PAGE));
+    openOn({ detail: aunt() });
+    await showScreen(screens(), { auntId: 'AUX1' });
+    expect(screen.getByText('营业时间: 8:30:00-17:00')).toBeTruthy();
+    expect(await screen.findByText('很好')).toBeTruthy();
+    expect(asked(REVIEWS)).toBe(before + 1);
+  });
+
+  it('asks for the record again for a signed-in user, whose report may be open to them', async () => {
+    await signIn('token-of-the-test');
+    await demo.fault(DETAIL, 'envelope', ok(aunt({ reportFlag: 1 })));
+    const before = asked(DETAIL);
+    openOn({ detail: aunt({ reportFlag: 0 }), reviews: REVIEW_PAGE });
+    await showScreen(screens(), { auntId: 'AUX1' });
+    await waitFor(() => expect(asked(DETAIL)).toBe(before + 1));
+    await settle(100);
+    fireEvent.click(screen.getByText('阿姨诚信榜单上榜'));
+    await screen.findByText('opened AuntCredit');
   });
 });

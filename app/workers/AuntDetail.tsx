@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   KVIcon,
@@ -10,10 +10,18 @@ import {
   bucketUrl,
   callPhone,
   util,
+  type ScreenProps,
 } from '../../kvkit';
+import { openingAnswer } from '../../kvkit/util/openingAnswers';
 import type { RootStackParamList } from '../params';
 import { asId, asRecord, hoursText, radarValues, readAunt, readReview, roundedStars } from './auntRecord';
-import { fetchAuntDetail, queryEvalPage } from './AuntService';
+import {
+  auntDetailRequest,
+  auntReviewsRequest,
+  fetchAuntDetail,
+  queryEvalPage,
+  whenSignedIn,
+} from './AuntService';
 import type { AuntRecord } from './AuntService';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
@@ -58,21 +66,33 @@ const REVIEWER_DEFAULT = bucketUrl('tessun/door-default.png');
 const LEVEL_BG = bucketUrl('tessun/level-bg.png');
 const ACCENT = MainStyle.background.color.assit18;
 
+const reviewsOf = (page: unknown): Comment => {
+  const p = asRecord(page);
+  const total = typeof p.totalCount === 'number' && Number.isFinite(p.totalCount) ? p.totalCount : 0;
+  return { dataList: Array.isArray(p.dataList) ? p.dataList : [], totalCount: total };
+};
+
 /** The page of one worker: who she is, her shop, grade, reviews, photos, data, and the way to her report. */
 export class AuntDetail extends NavigationComponent<Params, State> {
   private live = false;
   private detailSeq = 0;
   private reviewSeq = 0;
-  // A fresh address for this screen, so that no cached copy of the chart page is used. A reload of the record
-  // keeps the page loaded and hands it the new values (the page may be out of sight then).
-  private radarUri = '';
+  // which of the opening answers came with the page
+  private opened = { detail: false, reviews: false };
 
-  state: State = {
-    data: {},
-    comment: { dataList: [], totalCount: 0 },
-    show: false,
-    settled: { detail: false, reviews: false },
-  };
+  constructor(props: ScreenProps) {
+    super(props);
+    const auntId = this.auntId;
+    const detail = auntId === undefined ? undefined : openingAnswer(...auntDetailRequest(auntId));
+    const reviews = auntId === undefined ? undefined : openingAnswer(...auntReviewsRequest(auntId));
+    this.opened = { detail: !!detail, reviews: !!reviews };
+    this.state = {
+      data: detail ? (asRecord(detail.data) as AuntRecord) : {},
+      comment: reviews ? reviewsOf(reviews.data) : { dataList: [], totalCount: 0 },
+      show: false,
+      settled: { detail: !!detail, reviews: !!reviews },
+    };
+  }
 
   private _settle(load: keyof State['settled']) {
     if (this.live && !this.state.settled[load])
@@ -86,8 +106,18 @@ export class AuntDetail extends NavigationComponent<Params, State> {
   componentDidMount() {
     this.live = true;
     if (this.auntId === undefined) return;
-    this.setRight(<MoreButton size={24} onPress={this._toggleMenu} />);
-    this.init();
+    const opened = this.opened;
+    this.opened = { detail: false, reviews: false };
+    // the header as a transition, which keeps the work after a drawn page is taken over out of one long task
+    startTransition(() => {
+      this.setRight(<MoreButton size={24} onPress={this._toggleMenu} />);
+      if (opened.detail) this.setTitle(readAunt(this.state.data).name);
+    });
+    if (opened.detail) {
+      // the page's record is the signed-out one: whether the report is open to this user is not in it
+      whenSignedIn(this._loadDetail);
+    } else this._loadDetail();
+    if (!opened.reviews) this._loadReviews();
   }
 
   componentWillUnmount() {
@@ -97,16 +127,23 @@ export class AuntDetail extends NavigationComponent<Params, State> {
 
   /** Loads the record and the first reviews; handed to the authorization screens as `refresh`. */
   init = () => {
+    this._loadDetail();
+    this._loadReviews();
+  };
+
+  private _showRecord(rec: AuntRecord) {
+    this.setTitle(readAunt(rec).name);
+    this.setState({ data: rec });
+  }
+
+  private _loadDetail = () => {
     const auntId = this.auntId;
     if (auntId === undefined) return;
     const detail = ++this.detailSeq;
     fetchAuntDetail(auntId).then(
       (record) => {
         if (!this.live || detail !== this.detailSeq) return;
-        const rec = asRecord(record) as AuntRecord;
-        if (!this.radarUri) this.radarUri = `${bucketUrl(RADAR_PAGE)}?t${Math.random()}`;
-        this.setTitle(readAunt(rec).name);
-        this.setState({ data: rec });
+        this._showRecord(asRecord(record) as AuntRecord);
         this._settle('detail');
       },
       (err: unknown) => {
@@ -114,21 +151,22 @@ export class AuntDetail extends NavigationComponent<Params, State> {
         if (detail === this.detailSeq) this._settle('detail');
       },
     );
+  };
+
+  private _loadReviews() {
+    const auntId = this.auntId;
+    if (auntId === undefined) return;
     const review = ++this.reviewSeq;
     queryEvalPage(auntId).then(
       (page) => {
         if (!this.live || review !== this.reviewSeq) return;
-        const p = asRecord(page);
-        const total = typeof p.totalCount === 'number' && Number.isFinite(p.totalCount) ? p.totalCount : 0;
-        this.setState({
-          comment: { dataList: Array.isArray(p.dataList) ? p.dataList : [], totalCount: total },
-        });
+        this.setState({ comment: reviewsOf(page) });
         this._settle('reviews');
       },
       // The preview stays hidden; the request layer has shown its tip.
       () => review === this.reviewSeq && this._settle('reviews'),
     );
-  };
+  }
 
   _toggleMenu = () => this.setState((s) => ({ show: !s.show }));
 
@@ -269,127 +307,7 @@ export class AuntDetail extends NavigationComponent<Params, State> {
     );
   }
 
-  _renderRadar() {
-    const loaded = this.radarUri !== '';
-    return (
-      <Panel title={detailTexts.radar}>
-        {loaded ? (
-          <WebPage
-            uri={this.radarUri}
-            entry="init"
-            args={{ value: radarValues(this.state.data.fiveDimensions) }}
-            height={200}
-            accessibilityLabel={detailTexts.radar}
-          />
-        ) : (
-          <View style={styles.radarEmpty} />
-        )}
-      </Panel>
-    );
-  }
-
-  _renderMedia() {
-    const a = readAunt(this.state.data);
-    const photos = a.photos.slice(0, 3);
-    const videos = a.videos.slice(0, 3);
-    return (
-      <Panel title={detailTexts.media}>
-        {photos.length > 0 && (
-          <View style={styles.photos}>
-            {photos.map((uri, i) => (
-              <Image key={`${uri}-${i}`} testID="detail-photo" source={{ uri }} style={styles.photo} />
-            ))}
-          </View>
-        )}
-        {videos.length > 0 && (
-          <View style={styles.videos}>
-            {videos.map((uri, i) => (
-              <VideoPlayer key={`${uri}-${i}`} uri={uri} style={[styles.video, i > 0 && styles.videoGap]} />
-            ))}
-          </View>
-        )}
-      </Panel>
-    );
-  }
-
-  _renderInfo() {
-    const a = readAunt(this.state.data);
-    return (
-      <>
-        <Panel title={detailTexts.basic}>
-          <LabelRow label="生肖" value={a.constellation} />
-          <LabelRow label="民族" value={a.nation || detailTexts.defaultNation} />
-          <LabelRow label="婚姻" value={a.married} />
-          <LabelRow label="身高" value={a.height} />
-          <LabelRow label="体重" value={a.weight} />
-          <LabelRow label="现居" value={a.permanentAddress} />
-        </Panel>
-        <Panel title={detailTexts.skills}>
-          <LabelRow label="普通话" value={a.mandarinAble} />
-          <LabelRow label="语言" value={a.language.join('/')} />
-          <LabelRow label="做饭能力" value={a.cookAble} />
-          <LabelRow label="掌握菜系" value={a.cuisine.join('/')} />
-        </Panel>
-        {/* no certificates, no panel: a bare title would read as a section that failed to load */}
-        {a.auntCert.length > 0 && (
-          <Panel title={detailTexts.certs}>
-            <View style={styles.certs}>
-              {a.auntCert.map((c, i) => (
-                <Text key={`${c}-${i}`} style={styles.cert}>
-                  {c}
-                </Text>
-              ))}
-            </View>
-          </Panel>
-        )}
-      </>
-    );
-  }
-
-  _renderReviews() {
-    const { dataList, totalCount } = this.state.comment;
-    if (!totalCount) return null;
-    const reviews = dataList.map(readReview);
-    return (
-      <Panel title={detailTexts.reviews} subtitle={`(${totalCount})`}>
-        {reviews.map((r, i) => (
-          <View key={i} style={[styles.review, i > 0 && styles.reviewDivider]}>
-            <View style={styles.reviewHead}>
-              <Image source={{ uri: r.evalPhoto || REVIEWER_DEFAULT }} style={styles.reviewer} />
-              <View style={styles.reviewWho}>
-                <Text style={styles.reviewName} numberOfLines={1}>
-                  {r.evalName}
-                </Text>
-                <Star num={roundedStars(r.generalScore)} />
-              </View>
-              <Text style={styles.reviewTime}>{r.addTime}</Text>
-            </View>
-            {!!r.content && (
-              <Text style={styles.reviewContent} numberOfLines={3}>
-                {r.content}
-              </Text>
-            )}
-            {r.picUrls.length > 0 && (
-              <View style={styles.reviewPics}>
-                {r.picUrls.map((uri, k) => (
-                  <Image key={`${uri}-${k}`} testID="review-pic" source={{ uri }} style={styles.reviewPic} />
-                ))}
-              </View>
-            )}
-          </View>
-        ))}
-        {reviews.length > 0 && (
-          <Pressable
-            style={styles.moreReviews}
-            onPress={() => this.navigate('EvaluateList', { auntId: this.auntId ?? '', type: 'aunt' })}
-            accessibilityRole="button"
-          >
-            <Text style={styles.moreReviewsText}>{detailTexts.moreReviews}</Text>
-          </Pressable>
-        )}
-      </Panel>
-    );
-  }
+  _moreReviews = () => this.navigate('EvaluateList', { auntId: this.auntId ?? '', type: 'aunt' });
 
   _renderBottomBar() {
     return (
@@ -438,10 +356,10 @@ export class AuntDetail extends NavigationComponent<Params, State> {
             {/* the sections under the head card come with the record, and the reviews after them, so that
                 an answer never pushes down what is already drawn */}
             {detail ? this._renderReportEntry() : null}
-            {detail ? this._renderRadar() : null}
-            {detail ? this._renderMedia() : null}
-            {detail ? this._renderInfo() : null}
-            {detail && reviews ? this._renderReviews() : null}
+            {detail ? <RecordParts record={this.state.data} /> : null}
+            {detail && reviews ? (
+              <ReviewsPart comment={this.state.comment} onMore={this._moreReviews} />
+            ) : null}
           </ScrollView>
           {this._renderBottomBar()}
         </HeaderMenu>
@@ -449,6 +367,144 @@ export class AuntDetail extends NavigationComponent<Params, State> {
     );
   }
 }
+
+function RadarPanel({ record }: { record: AuntRecord }) {
+  // A fresh address for each screen, so that no cached copy of the chart page is used; set once drawn, never
+  // in the first frame of a page the server drew. A reload of the record hands the loaded page the new values.
+  const [uri, setUri] = useState('');
+  useEffect(() => startTransition(() => setUri(`${bucketUrl(RADAR_PAGE)}?t${Math.random()}`)), []);
+  const loaded = uri !== '';
+  return (
+    <Panel title={detailTexts.radar}>
+      {loaded ? (
+        <WebPage
+          uri={uri}
+          entry="init"
+          args={{ value: radarValues(record.fiveDimensions) }}
+          height={200}
+          accessibilityLabel={detailTexts.radar}
+        />
+      ) : (
+        <View style={styles.radarEmpty} />
+      )}
+    </Panel>
+  );
+}
+
+function MediaPanel({ record }: { record: AuntRecord }) {
+  const a = readAunt(record);
+  const photos = a.photos.slice(0, 3);
+  const videos = a.videos.slice(0, 3);
+  return (
+    <Panel title={detailTexts.media}>
+      {photos.length > 0 && (
+        <View style={styles.photos}>
+          {photos.map((uri, i) => (
+            <Image key={`${uri}-${i}`} testID="detail-photo" source={{ uri }} style={styles.photo} />
+          ))}
+        </View>
+      )}
+      {videos.length > 0 && (
+        <View style={styles.videos}>
+          {videos.map((uri, i) => (
+            <VideoPlayer key={`${uri}-${i}`} uri={uri} style={[styles.video, i > 0 && styles.videoGap]} />
+          ))}
+        </View>
+      )}
+    </Panel>
+  );
+}
+
+function InfoPanels({ record }: { record: AuntRecord }) {
+  const a = readAunt(record);
+  return (
+    <>
+      <Panel title={detailTexts.basic}>
+        <LabelRow label="生肖" value={a.constellation} />
+        <LabelRow label="民族" value={a.nation || detailTexts.defaultNation} />
+        <LabelRow label="婚姻" value={a.married} />
+        <LabelRow label="身高" value={a.height} />
+        <LabelRow label="体重" value={a.weight} />
+        <LabelRow label="现居" value={a.permanentAddress} />
+      </Panel>
+      <Panel title={detailTexts.skills}>
+        <LabelRow label="普通话" value={a.mandarinAble} />
+        <LabelRow label="语言" value={a.language.join('/')} />
+        <LabelRow label="做饭能力" value={a.cookAble} />
+        <LabelRow label="掌握菜系" value={a.cuisine.join('/')} />
+      </Panel>
+      {/* no certificates, no panel: a bare title would read as a section that failed to load */}
+      {a.auntCert.length > 0 && (
+        <Panel title={detailTexts.certs}>
+          <View style={styles.certs}>
+            {a.auntCert.map((c, i) => (
+              <Text key={`${c}-${i}`} style={styles.cert}>
+                {c}
+              </Text>
+            ))}
+          </View>
+        </Panel>
+      )}
+    </>
+  );
+}
+
+function ReviewsPanel({ comment, onMore }: { comment: Comment; onMore: () => void }) {
+  const { dataList, totalCount } = comment;
+  if (!totalCount) return null;
+  const reviews = dataList.map(readReview);
+  return (
+    <Panel title={detailTexts.reviews} subtitle={`(${totalCount})`}>
+      {reviews.map((r, i) => (
+        <View key={i} style={[styles.review, i > 0 && styles.reviewDivider]}>
+          <View style={styles.reviewHead}>
+            <Image source={{ uri: r.evalPhoto || REVIEWER_DEFAULT }} style={styles.reviewer} />
+            <View style={styles.reviewWho}>
+              <Text style={styles.reviewName} numberOfLines={1}>
+                {r.evalName}
+              </Text>
+              <Star num={roundedStars(r.generalScore)} />
+            </View>
+            <Text style={styles.reviewTime}>{r.addTime}</Text>
+          </View>
+          {!!r.content && (
+            <Text style={styles.reviewContent} numberOfLines={3}>
+              {r.content}
+            </Text>
+          )}
+          {r.picUrls.length > 0 && (
+            <View style={styles.reviewPics}>
+              {r.picUrls.map((uri, k) => (
+                <Image key={`${uri}-${k}`} testID="review-pic" source={{ uri }} style={styles.reviewPic} />
+              ))}
+            </View>
+          )}
+        </View>
+      ))}
+      {reviews.length > 0 && (
+        <Pressable style={styles.moreReviews} onPress={onMore} accessibilityRole="button">
+          <Text style={styles.moreReviewsText}>{detailTexts.moreReviews}</Text>
+        </Pressable>
+      )}
+    </Panel>
+  );
+}
+
+// The long sections under the head card, redrawn only when their record changes: the screen's own updates (its
+// title, its header button, the menu) leave them as they are, which matters most just after a drawn page has been
+// taken over. (Suspense boundaries around them were measured to make that worse: React took them over in
+// urgent passes chained in one task.)
+const RecordParts = React.memo(function RecordParts({ record }: { record: AuntRecord }) {
+  return (
+    <>
+      <RadarPanel record={record} />
+      <MediaPanel record={record} />
+      <InfoPanels record={record} />
+    </>
+  );
+});
+
+const ReviewsPart = React.memo(ReviewsPanel);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f3f4f5' },

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { bucketUrl } from '../../kvkit';
 import type { RootStackParamList } from '../params';
 import { AuntItemA } from './AuntItem';
-import { asText } from './auntRecord';
-import type { AuntRecord } from './AuntService';
+import { auntListCondition, openedWorkerPage, type AuntRecord } from './AuntService';
 import { isFirstOfItsStack } from './condition';
 import { HeaderMenu, MoreButton } from './HeaderMenu';
 import { MissingState } from './MissingState';
@@ -23,9 +22,12 @@ export class AuntList extends WorkerListScreen<RootStackParamList['AuntList'], S
 
   constructor(props: ConstructorParameters<typeof WorkerListScreen>[0]) {
     super(props);
+    const condition = auntListCondition(this.data.shopCode);
+    const page = condition.shopCode ? openedWorkerPage(condition) : undefined;
+    this.openedList = !!page;
     this.state = {
-      condition: { sortInfos: [], pageNum: 0, pageSize: 20, shopCode: asText(this.data.shopCode) },
-      data: { dataList: [], totalCount: 0, pageNum: 0 },
+      condition,
+      data: page ?? { dataList: [], totalCount: 0, pageNum: 0 },
       refreshList: '',
       showOverlay: false,
       overlayContent: 0,

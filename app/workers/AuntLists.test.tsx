@@ -4,6 +4,7 @@ import { Config, MainStyle, util } from '../../kvkit';
 import { demoForFile, opened, showScreen, stackRef } from '../../tests/support/searchStack';
 import { AuntList } from './AuntList';
 import { AuntStore } from './AuntStore';
+import { beginOpening, endOpening, openingKey } from '../../kvkit/util/openingAnswers';
 
 const AUNTS = '/microstore/aunt/queryPage';
 const SITE = '/microstore/site/querySiteByLocation';
@@ -364,5 +365,67 @@ describe("a shop's worker list", () => {
     await showScreen({ AuntList }, {});
     expect(await screen.findByText('未指明门店，无法列出服务师')).toBeTruthy();
     expect(sent(AUNTS)).toHaveLength(0);
+  });
+});
+
+describe('worker lists on a drawn page', () => {
+  const listKey = openingKey(AUNTS, { pageNum: 0, pageSize: 20 });
+  const topKey = openingKey(AUNTS, { city: '', pageNum: 0, pageSize: 10, sortInfos: TOP });
+  const named = (name: string, over: Record<string, unknown> = {}) =>
+    worker({ auntId: name, identity: { name }, reportFlag: 0, ...over });
+  afterEach(() => endOpening());
+
+  it('the workers tab draws its strip and first page in the first frame and asks for neither', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => named(`页面阿姨${i}`));
+    beginOpening({
+      [listKey]: { dataList: rows, totalCount: 45, pageNum: 0 },
+      [topKey]: { dataList: [named('榜首阿姨')], totalCount: 1, pageNum: 0 },
+    });
+    await showScreen({ AuntStore }, {});
+    expect(screen.getByText('页面阿姨0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '榜首阿姨' })).toBeTruthy();
+    expect(screen.getByText('服务师(45)')).toBeTruthy();
+    endOpening();
+    await settle(150);
+    expect(sent(AUNTS)).toEqual([]);
+  });
+
+  it('a located user still gets the city list and strip after a drawn page', async () => {
+    Config.userInfo = { longitude: 118.78, latitude: 32.05 };
+    beginOpening({
+      [listKey]: { dataList: [named('页面阿姨')], totalCount: 1, pageNum: 0 },
+      [topKey]: { dataList: [], totalCount: 0, pageNum: 0 },
+    });
+    await showScreen({ AuntStore }, {});
+    // (the page's rows give way to the city's as soon as the city is known)
+    endOpening();
+    await waitFor(() => expect(listSent()).toHaveLength(1));
+    await waitFor(() => expect(topSent()).toHaveLength(1));
+    expect(listSent()[0]).toMatchObject({ city: expect.any(String), pageNum: 0 });
+    expect(topSent()[0]).toMatchObject({ city: expect.any(String), pageSize: 10 });
+  });
+
+  it("a shop's list opened by its address draws its page and asks nothing", async () => {
+    beginOpening({
+      [openingKey(AUNTS, { sortInfos: [], pageNum: 0, pageSize: 20, shopCode: 'KV1' })]: {
+        dataList: [named('本店阿姨')],
+        totalCount: 1,
+        pageNum: 0,
+      },
+    });
+    await showScreen({ AuntList }, { shopCode: 'KV1' });
+    expect(screen.getByText('本店阿姨')).toBeTruthy();
+    endOpening();
+    await settle(150);
+    expect(sent(AUNTS)).toEqual([]);
+  });
+
+  it('an empty first page from the page shows the empty view, and a search asks as before', async () => {
+    beginOpening({ [listKey]: { dataList: [], totalCount: 0, pageNum: 0 }, [topKey]: { dataList: [] } });
+    await showScreen({ AuntStore }, {});
+    expect(screen.getByText(/暂无/)).toBeTruthy();
+    endOpening();
+    await settle(100);
+    expect(sent(AUNTS)).toEqual([]);
   });
 });

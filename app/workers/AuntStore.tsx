@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MainStyle } from '../../kvkit';
 import { AuntItemB } from './AuntItem';
-import { queryAuntPage } from './AuntService';
+import { auntStoreCondition, openedWorkerPage, queryAuntPage, topTenRequest } from './AuntService';
 import type { AuntRecord } from './AuntService';
 import { isFirstOfItsStack } from './condition';
 import { workerTexts } from './strings';
@@ -13,8 +13,6 @@ interface State extends WorkerListState {
   top: AuntRecord[];
 }
 
-const TOP_SORT = [{ field: 'score', sort: 'desc' as const }];
-
 /** The workers of the user's city, with the ten best on top (the workers tab, and the same screen pushed). */
 export class AuntStore extends WorkerListScreen<object, State> {
   protected readonly textKey = 'nameLike';
@@ -24,15 +22,24 @@ export class AuntStore extends WorkerListScreen<object, State> {
   // "重新加载" (or any later load) brings the strip back too.
   private topFailed = false;
 
+  // the strip came with a drawn page
+  private openedTop = false;
+
   constructor(props: ConstructorParameters<typeof WorkerListScreen>[0]) {
     super(props);
+    // what the screen asks before the user's city is known, which is what a drawn page was asked
+    const condition = auntStoreCondition();
+    const page = openedWorkerPage(condition);
+    const top = openedWorkerPage(topTenRequest('')[1]);
+    this.openedList = !!page;
+    this.openedTop = !!top;
     this.state = {
-      condition: { pageNum: 0, pageSize: 20 },
-      data: { dataList: [], totalCount: 0, pageNum: 0 },
+      condition,
+      data: page ?? { dataList: [], totalCount: 0, pageNum: 0 },
       refreshList: Date.now(),
       showOverlay: false,
       overlayContent: 0,
-      top: [],
+      top: top?.dataList ?? [],
     };
   }
 
@@ -41,7 +48,7 @@ export class AuntStore extends WorkerListScreen<object, State> {
     // The tab has nowhere to go back to; the same screen pushed from the search keeps its way back.
     if (isFirstOfItsStack(this.navigation, this.props.route?.key)) this.hideLeftArrow();
     this.setTitle(workerTexts.workers);
-    this._queryTop('');
+    if (!this.openedTop) this._queryTop('');
     // The strip asked before the city was known; ask again for the city's own ten.
     this.followCity((city) => this._queryTop(city));
   }
@@ -50,7 +57,7 @@ export class AuntStore extends WorkerListScreen<object, State> {
     const seq = ++this.topSeq;
     this.topCity = city;
     this.topFailed = false;
-    queryAuntPage({ city, pageNum: 0, pageSize: 10, sortInfos: TOP_SORT }).then(
+    queryAuntPage(topTenRequest(city)[1]).then(
       (page) => {
         if (!this.live || seq !== this.topSeq) return;
         const list = (page as { dataList?: unknown } | null)?.dataList;

@@ -31,6 +31,8 @@ export abstract class WorkerListScreen<
 > extends NavigationComponent<D, S> {
   protected live = false;
   protected abstract readonly textKey: 'name' | 'nameLike';
+  /** The state's first page came with a drawn page (see openedWorkerPage): the list does not ask for it. */
+  protected openedList = false;
 
   componentDidMount() {
     this.live = true;
@@ -109,6 +111,7 @@ export abstract class WorkerListScreen<
           callBack={this._onList}
           refreshList={refreshList}
           id="auntId"
+          opened={this.openedList}
           cellHeight={AUNT_ITEM_HEIGHT}
           contentText={workerTexts.noContent}
           style={styles.list}

@@ -56,11 +56,13 @@ function ListScreen(props: {
   pulled?: () => void;
   seen?: PagedResult<Row>[];
   condition?: PagedCondition;
+  /** The rows the screen starts with (a drawn page's first page). */
+  first?: PagedData<Row>;
   listProps?: Partial<React.ComponentProps<typeof IFlatList<Row>>>;
 }) {
   const [state, setState] = useState<{ condition: PagedCondition; data: PagedData<Row>; token: string }>({
     condition: props.condition ?? { city: '南京', pageSize: 20 },
-    data: { dataList: [], totalCount: 0, pageNum: 0 },
+    data: props.first ?? { dataList: [], totalCount: 0, pageNum: 0 },
     token: '',
   });
   const [changes, setChanges] = useState(0);
@@ -139,6 +141,33 @@ describe('IFlatList against the demo gateway', () => {
     expect(bodies[0]).not.toHaveProperty('pageNum');
     expect(bodies[0]._t).toBeGreaterThanOrEqual(before);
     expect(bodies[0]._t).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('opened on a first page, shows it at once and asks only for the pages after it', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => ({ shopCode: `P${i}` }));
+    const ref = show({ first: { dataList: rows, totalCount: 45, pageNum: 0 }, listProps: { opened: true } });
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.getByText('0:P0')).toBeTruthy();
+    await settle();
+    expect(bodies).toEqual([]);
+    endReached(ref);
+    await screen.findByText('共40/45');
+    expect(screen.getByText('0:P0')).toBeTruthy();
+    expect(pageNums()).toEqual([1]);
+    // a pull from the top starts again from the first page
+    act(() => ref.current!._onRefresh());
+    await waitFor(() => expect(pageNums()).toEqual([1, 0]));
+  });
+
+  it('opened on an empty first page, shows the empty view without asking', async () => {
+    show({
+      first: { dataList: [], totalCount: 0, pageNum: 0 },
+      contentText: '没有门店',
+      listProps: { opened: true },
+    });
+    expect(screen.getByText('没有门店')).toBeTruthy();
+    await settle();
+    expect(bodies).toEqual([]);
   });
 
   it('pages to a total of 45 and asks nothing more after the third page', async () => {

@@ -70,8 +70,9 @@ export interface IFlatListProps<T = any> {
    */
   keepOfRow?: (item: T) => T;
   /**
-   * `data` already holds the first page, the one the page came with (see `openedPage`): the list shows it
-   * and does not ask for it. Read once, when the list mounts.
+   * `data` is already the first page, the one a page drawn on the server came with (see openingAnswers): it
+   * is shown at once, in the same first frame as the server's, and not asked for again. Reloads, paging and
+   * pulling down ask as before.
    */
   opened?: boolean;
 }
@@ -87,13 +88,10 @@ type Props<T> = IFlatListProps<T>;
 
 const EMPTY_DATA: PagedData = { dataList: [], pageNum: 0, totalCount: 0 };
 const SEPARATOR_COLOR = '#EEEEEE';
+/** The rows a first frame drawn on the server holds, whatever the window: enough for a tall phone. */
+const FIRST_FRAME_HEIGHT = 900;
 /** How near the end, in heights of the list, the next page is asked for. */
 const END_THRESHOLD = 0.15;
-/**
- * The height the first rows of a list drawn on the server fill: the same on the server and in the browser,
- * whatever the window (a tall phone's), so that both draw the same rows.
- */
-const OPENED_FIRST_HEIGHT = 920;
 
 interface Page<T> {
   dataList: T[];
@@ -199,7 +197,12 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
     const condition = this.condition;
     this.firstShownAt = Date.now();
     condition._t = this.firstShownAt;
-    if (!this.opened) this._query(this.props.url, condition, true);
+    if (this.opened) {
+      // as after an answer: the next page is the one after the page shown
+      condition.pageNum = (finite(this.props.data?.pageNum) ?? 0) + 1;
+      return;
+    }
+    this._query(this.props.url, condition, true);
   }
 
   componentDidUpdate(prev: Props<T>) {
@@ -352,7 +355,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           getItemLayout={measureRows ? undefined : this._getItemLayout}
           initialNumToRender={Math.max(
             1,
-            Math.floor((this.opened ? OPENED_FIRST_HEIGHT : Dimensions.get('window').height) / cellHeight),
+            Math.floor((this.opened ? FIRST_FRAME_HEIGHT : Dimensions.get('window').height) / cellHeight),
           )}
           // rows kept drawn: the screen and two screens either side, so that a long list stays light
           windowSize={5}

@@ -11,7 +11,6 @@ export type Asked = readonly [path: string, body: object];
 
 const answers = new Map<string, unknown>();
 // One of the first screens hydrates in a pass after the first commit (a lazy screen's part): the answers wait.
-let laterPart = false;
 
 export const openingKey = (path: string, body?: object | null) => `${path} ${JSON.stringify(body ?? {})}`;
 
@@ -24,26 +23,12 @@ export function openingAnswer<T = unknown>(path: string, body?: object | null): 
 /** Puts the answers of a page in force (on the server for one drawing, in the browser from the page). */
 export function beginOpening(entries: Record<string, unknown>): void {
   answers.clear();
-  laterPart = false;
   for (const [key, data] of Object.entries(entries)) answers.set(key, data);
 }
 
-/**
- * The first screens are drawn: later ones ask. A part of them still to be taken over (see
- * `openingInLaterPart`) ends the opening itself once it is drawn (`part`).
- */
-export function endOpening(part?: boolean): void {
-  if (laterPart && !part) return;
-  laterPart = false;
+/** The first screens are drawn: later ones ask. */
+export function endOpening(): void {
   answers.clear();
-}
-
-/**
- * A screen of the page is drawn in a part that React takes over after the first commit (a lazy screen's,
- * inside its own Suspense boundary): the answers stand until that part calls `endOpening(true)`.
- */
-export function openingInLaterPart(): void {
-  if (answers.size > 0 && typeof window !== 'undefined') laterPart = true;
 }
 
 /** The id of the page's block that holds them. */

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FailureView } from './FailureView';
 import { playableUri, videoTexts, type VideoPlayerProps } from './types';
@@ -10,6 +10,19 @@ export function VideoPlayer({ uri, style, onError }: VideoPlayerProps) {
   const source = playableUri(uri);
   const [failed, setFailed] = useState<string | null>(null);
   const broken = !source || failed === source;
+  const video = useRef<HTMLVideoElement>(null);
+  const fail = () => {
+    setFailed(source);
+    onError?.();
+  };
+  // A page the server drew starts loading its videos before the app runs: one that failed then did so before
+  // its handler was there.
+  useEffect(() => {
+    const v = video.current;
+    if (v && (v.error || v.networkState === HTMLMediaElement.NETWORK_NO_SOURCE)) fail();
+    // once per address; `fail` is new every render
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
   return (
     <View style={[styles.box, style]} accessibilityLabel={videoTexts.label}>
       {broken ? (
@@ -17,16 +30,14 @@ export function VideoPlayer({ uri, style, onError }: VideoPlayerProps) {
       ) : (
         <video
           key={source}
+          ref={video}
           src={source}
           style={fill}
           controls
           playsInline
           preload="metadata"
           aria-label={videoTexts.label}
-          onError={() => {
-            setFailed(source);
-            onError?.();
-          }}
+          onError={fail}
         />
       )}
     </View>

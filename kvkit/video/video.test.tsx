@@ -18,6 +18,20 @@ describe('VideoPlayer on the web', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it('shows the failure view for a video that failed before the player was there (a drawn page)', () => {
+    // the element's own record of the failure, as a browser keeps it
+    Object.defineProperty(HTMLMediaElement.prototype, 'error', {
+      configurable: true,
+      get: () => ({ code: 4 }),
+    });
+    const onError = vi.fn();
+    const { container } = render(<VideoPlayer uri="http://127.0.0.1/v/gone.mp4" onError={onError} />);
+    delete (HTMLMediaElement.prototype as { error?: unknown }).error;
+    expect(container.querySelector('video')).toBeNull();
+    expect(screen.getByText('视频加载失败')).toBeTruthy();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
   it('tries again when a failed player is given another address', () => {
     const { container, rerender } = render(<VideoPlayer uri="http://h/a.mp4" />);
     fireEvent.error(container.querySelector('video')!);
