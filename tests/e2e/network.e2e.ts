@@ -159,3 +159,43 @@ describe('the error boundary', () => {
     await context.close();
   });
 });
+
+describe('a page drawn on the server whose code is cut off', () => {
+  // the entry and the app's own chunk (what the page names for the start-up script to fetch)
+  const APP_CODE = /\/assets\/(index|startApp)-[\w-]+\.js$/;
+
+  it.each(['refused', 'cut short'])(
+    'comes alive once the network is back and the user touches it (%s)',
+    async (how) => {
+      const { page, context } = await phonePage(session.browser, {}, { waitForApp: false });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const net = { down: true, failed: 0 };
+      await page.route(
+        (u) => APP_CODE.test(u.pathname),
+        async (route: Route) => {
+          if (!net.down) return route.continue();
+          net.failed += 1;
+          if (how === 'refused') return route.abort('connectionrefused');
+          const answer = await route.fetch();
+          const body = await answer.body();
+          return route.fulfill({ response: answer, body: body.subarray(0, body.length >> 1) });
+        },
+      );
+      await page.goto(`${session.url}/`);
+      // the drawn page stands, with its data, while its code cannot come
+      await homeRows(page).first().waitFor();
+      await page.waitForTimeout(2500);
+      expect(net.failed).toBeGreaterThan(0);
+      expect(await page.locator('#root[data-running]').count()).toBe(0);
+      net.down = false;
+      await page.keyboard.press('Shift');
+      await page.locator('#root[data-running]').waitFor({ state: 'attached', timeout: 10000 });
+      // and it answers: a shop opens
+      await homeRows(page).first().click();
+      await page.waitForURL(/\/ShopDetail\?shopCode=/);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
