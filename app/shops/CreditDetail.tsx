@@ -1,5 +1,5 @@
 import React, { startTransition } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
   DashLine,
@@ -9,6 +9,7 @@ import {
   NavigationComponent,
   WebPage,
   type ScreenProps,
+  PaintedImage,
 } from '../../kvkit';
 import type { Rec, RootStackParamList } from '../params';
 import { CreditBadge, PINK, ShopHeadText } from './parts';
@@ -183,7 +184,7 @@ export class CreditDetail extends NavigationComponent<RootStackParamList['Credit
     const shop = readShop(this.state.shopInfo);
     return (
       <View style={[styles.card, styles.head]}>
-        <Image source={{ uri: shop.logo }} style={styles.logo} />
+        <PaintedImage uri={shop.logo} first style={styles.logo} />
         <ShopHeadText shop={shop} badges={shop.certified ? <CreditBadge /> : null} />
       </View>
     );

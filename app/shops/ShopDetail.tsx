@@ -11,6 +11,7 @@ import {
   NavigationComponent,
   util,
   type ScreenProps,
+  PaintedImage,
 } from '../../kvkit';
 import type { Rec, RootStackParamList } from '../params';
 import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
@@ -196,7 +197,7 @@ export class ShopDetail extends NavigationComponent<RootStackParamList['ShopDeta
     return (
       <View style={styles.card}>
         <View style={styles.headTop}>
-          <Image source={{ uri: shop.logo }} style={styles.logo} />
+          <PaintedImage uri={shop.logo} first style={styles.logo} />
           <ShopHeadText
             shop={shop}
             badges={

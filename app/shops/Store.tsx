@@ -12,6 +12,7 @@ import {
   Star,
   util,
   type ScreenProps,
+  PaintedImage,
 } from '../../kvkit';
 import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
 import { FilterPanel, type FilterKey } from './FilterPanel';
@@ -280,7 +281,11 @@ export class Store extends ShopListScreen<object, State> {
                 accessibilityRole="button"
                 accessibilityLabel={shop.shopName || '门店'}
               >
-                <Image source={{ uri: shop.logo }} style={styles.topLogo} />
+                {i === 0 ? (
+                  <PaintedImage uri={shop.logo} first style={styles.topLogo} />
+                ) : (
+                  <Image source={{ uri: shop.logo }} style={styles.topLogo} />
+                )}
                 {i < 3 ? (
                   <Image source={{ uri: bucketUrl(PODIUM[i]) }} style={styles.podium} testID="podium" />
                 ) : null}

@@ -112,8 +112,12 @@ describe('worker detail', () => {
     expect(screen.getByText('(7)')).toBeTruthy();
     expect(screen.getAllByTestId('review-pic')).toHaveLength(1);
     expect(screen.getByText('查看更多评论 >>')).toBeTruthy();
-    const frame = document.querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toMatch(/\/tessun\/assets\/h5-radar\/index\.html\?t0\.\d+$/);
+    // the radar's address is set once the screen is up
+    await waitFor(() =>
+      expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(
+        /\/tessun\/assets\/h5-radar\/index\.html\?t0\.\d+$/,
+      ),
+    );
   });
 
   it.each([

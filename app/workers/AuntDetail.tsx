@@ -11,6 +11,7 @@ import {
   callPhone,
   util,
   type ScreenProps,
+  PaintedImage,
 } from '../../kvkit';
 import { openingAnswer } from '../../kvkit/util/openingAnswers';
 import type { RootStackParamList } from '../params';
@@ -236,7 +237,7 @@ export class AuntDetail extends NavigationComponent<Params, State> {
           </ImageBackground>
         )}
         <View style={styles.headTop}>
-          <Image source={{ uri: a.photo || MainStyle.headPhoto.A }} style={styles.headPhoto} />
+          <PaintedImage uri={a.photo || MainStyle.headPhoto.A} first style={styles.headPhoto} />
           <View style={styles.headInfo}>
             <Text style={styles.name} numberOfLines={1}>
               {a.name}
