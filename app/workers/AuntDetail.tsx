@@ -401,7 +401,7 @@ function MediaPanel({ record }: { record: AuntRecord }) {
       {photos.length > 0 && (
         <View style={styles.photos}>
           {photos.map((uri, i) => (
-            <Image key={`${uri}-${i}`} testID="detail-photo" source={{ uri }} style={styles.photo} />
+            <PaintedImage key={`${uri}-${i}`} testID="detail-photo" uri={uri} style={styles.photo} />
           ))}
         </View>
       )}

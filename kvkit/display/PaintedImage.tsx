@@ -7,9 +7,18 @@ export interface PaintedImageProps {
   accessibilityLabel?: string;
   /** The picture the first screen is judged by: fetched ahead of the others. */
   first?: boolean;
+  testID?: string;
 }
 
 /** A remote picture that is part of the page as it is first drawn (the phone draws it as any picture). */
-export function PaintedImage({ uri, style, accessibilityLabel }: PaintedImageProps) {
-  return <Image source={{ uri }} style={style} resizeMode="cover" accessibilityLabel={accessibilityLabel} />;
+export function PaintedImage({ uri, style, accessibilityLabel, testID }: PaintedImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      resizeMode="cover"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
 }

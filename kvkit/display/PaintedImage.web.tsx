@@ -11,14 +11,14 @@ export type { PaintedImageProps } from './PaintedImage';
  * then; this is the page's own <img>, which the browser fetches as it reads the page. A picture that cannot
  * load leaves the place empty, as the UI layer's Image does (also when it failed before the app ran).
  */
-export function PaintedImage({ uri, style, accessibilityLabel, first }: PaintedImageProps) {
+export function PaintedImage({ uri, style, accessibilityLabel, first, testID }: PaintedImageProps) {
   const ref = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const img = ref.current;
     if (img?.complete && img.naturalWidth === 0) img.style.visibility = 'hidden';
   }, [uri]);
   // no address: the place the picture would take, as an empty picture takes it
-  if (!uri) return <View style={style} />;
+  if (!uri) return <View style={style} testID={testID} />;
   return unstable_createElement('img', {
     ref,
     src: uri,
@@ -28,6 +28,7 @@ export function PaintedImage({ uri, style, accessibilityLabel, first }: PaintedI
     fetchPriority: first ? 'high' : 'low',
     loading: first ? undefined : 'lazy',
     draggable: false,
+    testID,
     onError: (e: { currentTarget: HTMLImageElement }) => {
       e.currentTarget.style.visibility = 'hidden';
     },
