@@ -14,7 +14,7 @@ describe('PaintedImage', () => {
     expect(html).toMatch(/<img src="https:\/\/bucket.example\/a.png" alt="广告1"[^>]*fetchpriority="high"/i);
     // the others come after it, when near the view
     expect(html).toMatch(
-      /<img src="https:\/\/bucket.example\/b.png" alt=""[^>]*fetchpriority="low"[^>]*loading="lazy"/,
+      /<img src="https:\/\/bucket.example\/b.png" alt=""[^>]*fetchpriority="low"[^>]*loading="lazy"/i,
     );
   });
 
