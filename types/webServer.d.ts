@@ -17,4 +17,5 @@ declare module 'react-dom/server' {
       progressiveChunkSize?: number;
     },
   ): PipeableStream;
+  export function renderToString(children: ReactNode): string;
 }

@@ -4,6 +4,7 @@ import { App, appIdentity } from '../app/App';
 import { loadScreensOf } from '../app/addressScreens';
 import { initialNavState } from '../app/navState';
 import { beginOpening, readOpeningBlock } from '../kvkit/util/openingAnswers';
+import { importUntilLoaded } from './retryImport';
 
 // The app itself, a chunk of its own after the entry (web/main.tsx) that hands it the UI layer's registry.
 export function startApp(AppRegistry: typeof Registry): void {
@@ -20,18 +21,16 @@ export function startApp(AppRegistry: typeof Registry): void {
     // the first screens are drawn with the answers the server drew them with
     beginOpening(readOpeningBlock(document));
     // as a transition the hydration yields to the page between slices instead of one long task
-    // (a screen whose code cannot come is taken over all the same: it shows the network tip in its place)
-    void loadScreensOf(address)
-      .catch(() => undefined)
-      .then(() => {
-        startTransition(() => {
-          AppRegistry.runApplication(appIdentity.name, {
-            rootTag,
-            hydrate: true,
-            initialProps: { hydrating: true, onRunning },
-          });
+    // (a screen whose code cannot come yet is waited for: without it the first frame would not be the server's)
+    void importUntilLoaded(() => loadScreensOf(address)).then(() => {
+      startTransition(() => {
+        AppRegistry.runApplication(appIdentity.name, {
+          rootTag,
+          hydrate: true,
+          initialProps: { hydrating: true, onRunning },
         });
       });
+    });
   } else {
     // The first render of the whole app is long; as a transition React draws it in slices and lets the page
     // answer input (and paint) in between instead of holding the main thread until it is done.
