@@ -73,7 +73,9 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
     pending ??= load()
       .then((m) => {
         // a chunk that arrived empty runs without error and exports nothing
-        if (!m || typeof m !== 'object') throw new TypeError('screen module without its screens');
+        // (a tab's group names its one screen: a copy without it has it undefined)
+        if (!m || typeof m !== 'object' || Object.values(m).some((screen) => screen == null))
+          throw new TypeError('screen module without its screens');
         return (loaded = m);
       })
       .catch((err: unknown) => {

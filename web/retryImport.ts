@@ -21,6 +21,29 @@ function reloadForBrokenCode(): boolean {
   return true;
 }
 
+// Chromium names the module it could not fetch ("Failed to fetch dynamically imported module: <url>").
+const FAILED_MODULE = /dynamically imported module:?\s*(\S+)/i;
+
+const answers = (url: string) =>
+  fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+    (r) => r.status,
+    () => 0,
+  );
+
+/**
+ * Whether asking again cannot help while the server answers: a module that did not come and is gone from the
+ * server (a page older than the build), or one whose copy came broken (the browser keeps it).
+ */
+async function codeWillNotCome(e: unknown): Promise<boolean> {
+  const named = FAILED_MODULE.exec(e instanceof Error ? e.message : '')?.[1];
+  if (named) {
+    const status = await answers(new URL(named, window.location.href).href);
+    return status >= 400 && status < 500;
+  }
+  const status = await answers(window.location.href);
+  return status > 0 && status < 500;
+}
+
 export function importUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => {
     let tries = 0;
@@ -31,15 +54,9 @@ export function importUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
       run();
     };
     const run = () => {
-      load().then(resolve, async () => {
+      load().then(resolve, async (e: unknown) => {
         tries += 1;
-        if (tries >= 3) {
-          const answered = await fetch(window.location.href, { method: 'HEAD', cache: 'no-store' }).then(
-            (r) => r.status < 500,
-            () => false,
-          );
-          if (answered && reloadForBrokenCode()) return;
-        }
+        if (tries >= 3 && (await codeWillNotCome(e)) && reloadForBrokenCode()) return;
         timer = setTimeout(again, RETRY_MS);
         for (const name of ASK_AGAIN) window.addEventListener(name, again, true);
       });
