@@ -8,7 +8,8 @@ const Nothing: React.ComponentType = () => null;
 const lazyLayer = (load: () => Promise<React.ComponentType>) =>
   React.lazy<React.ComponentType>(() =>
     load().then(
-      (layer) => ({ default: layer }),
+      // (a copy that came empty has no layer in it)
+      (layer) => ({ default: layer ?? Nothing }),
       () => ({ default: Nothing }),
     ),
   );

@@ -16,6 +16,8 @@ const { values } = parseArgs({
     'slow-ms': { type: 'string', default: '400' },
     pages: { type: 'string', default: '4' },
     build: { type: 'boolean', default: false },
+    // pages drawn on the server, to be taken over by the app (npm test's sweep walks pages as built)
+    drawn: { type: 'boolean', default: false },
   },
 });
 const answers = Number(values.answers);
@@ -31,7 +33,7 @@ if (
   rate > 1
 ) {
   console.error(
-    'usage: npm run sweep -- --answers N --seed S [--rate 0..1] [--slow-ms MS] [--pages N] [--build]',
+    'usage: npm run sweep -- --answers N --seed S [--rate 0..1] [--slow-ms MS] [--pages N] [--build] [--drawn]',
   );
   process.exit(2);
 }
@@ -44,7 +46,7 @@ if (values.build || !existsSync(`${dist}/index.html`)) {
   });
 }
 
-const demo = await startDemo({ port: 0, forTests: true });
+const demo = await startDemo({ port: 0, forTests: true, serverRendering: values.drawn });
 const browser = await launchBrowser({ args: SWEEP_BROWSER_ARGS });
 console.log(
   `sweep: ${answers} spoiled answers, seed ${seed}, rate ${rate}, slow answers up to ${slowMs} ms, ${pages} pages`,
@@ -63,7 +65,7 @@ try {
   });
   console.log(describeSweep(result));
   console.log(
-    `replay: npm run sweep -- --answers ${answers} --seed ${seed} --rate ${rate} --slow-ms ${slowMs} --pages ${pages}`,
+    `replay: npm run sweep -- --answers ${answers} --seed ${seed} --rate ${rate} --slow-ms ${slowMs} --pages ${pages}${values.drawn ? ' --drawn' : ''}`,
   );
   failed = Object.values(result.counts).some((n) => n > 0);
 } finally {

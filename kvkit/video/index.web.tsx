@@ -19,7 +19,8 @@ export function VideoPlayer({ uri, style, onError }: VideoPlayerProps) {
   // its handler was there.
   useEffect(() => {
     const v = video.current;
-    if (v && (v.error || v.networkState === HTMLMediaElement.NETWORK_NO_SOURCE)) fail();
+    // (only its error: a video element just made is between sources for a moment while it picks one)
+    if (v?.error) fail();
     // once per address; `fail` is new every render
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);

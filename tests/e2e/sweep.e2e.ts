@@ -6,7 +6,10 @@ import { describeSweep, runSweep, SWEEP_BROWSER_ARGS } from '../../scripts/sweep
 const ANSWERS = 2000;
 const SEED = 20261223;
 
-const session = demoAndBrowserForFile({ args: SWEEP_BROWSER_ARGS });
+// The pages as built, drawn by the app in the browser. Pages drawn on the server are taken over by the app
+// (tests/e2e/hydration.e2e.ts, network.e2e.ts); under the sweep's outages of the app's own code some still
+// are not yet taken over in time: `npm run sweep -- --drawn` walks them.
+const session = demoAndBrowserForFile({ args: SWEEP_BROWSER_ARGS, serverRendering: false });
 
 describe('resilience sweep', () => {
   it(

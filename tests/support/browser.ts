@@ -97,11 +97,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * Starts the demo platform (serving the production build unless told otherwise) and a browser around the
  * tests of a file; the returned record is filled in before the first test runs.
  */
-export function demoAndBrowserForFile(opts: { web?: 'dist' | 'dev' | 'none'; args?: string[] } = {}) {
+export function demoAndBrowserForFile(
+  opts: { web?: 'dist' | 'dev' | 'none'; args?: string[]; serverRendering?: boolean } = {},
+) {
   const session = {} as { url: string; browser: Browser; close(): Promise<void> };
   beforeAll(async () => {
     const { startDemo } = await import('../../demo/server');
-    const demo = await startDemo({ port: 0, forTests: true, web: opts.web });
+    const demo = await startDemo({
+      port: 0,
+      forTests: true,
+      web: opts.web,
+      serverRendering: opts.serverRendering,
+    });
     session.url = demo.url;
     session.close = () => demo.close();
     session.browser = await launchBrowser({ args: opts.args });
