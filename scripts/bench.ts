@@ -428,6 +428,9 @@ interface Opening {
   expect: string[];
 }
 
+/** Answers that depend on who asks: a worker's record says whether her report is open to the user. */
+const PERSONAL = ['/microstore/aunt/queryDetail'];
+
 const OPENINGS: Opening[] = [
   {
     name: 'Home',
@@ -576,7 +579,9 @@ async function openingRequests(browser: Browser, url: string) {
       const path = address.split('?')[0];
       return method === 'GET' ? pagePaths.includes(path) : inPage.includes(`${path} ${body || '{}'}`);
     };
-    const dupes = sent.filter((s, i) => sent.indexOf(s) !== i || answered(s));
+    // a signed-in user's screen asks again for an answer that depends on who asks (the page's is signed out)
+    const personal = (s: string) => !!screen.login && PERSONAL.includes(s.split(' ')[1].split('?')[0]);
+    const dupes = sent.filter((s, i) => sent.indexOf(s) !== i || (answered(s) && !personal(s)));
     const missing = screen.expect.filter((p) => !paths.includes(p) && !pagePaths.includes(p));
     const counts = [
       ...[...new Set(paths)].map((p) => {
