@@ -114,12 +114,25 @@ export function earlyScript(): Plugin {
         return [
           {
             tag: 'script',
-            attrs: { type: 'module', async: true, crossorigin: true, src: base + early.fileName },
+            // nothing of the first paint waits for it
+            attrs: {
+              type: 'module',
+              async: true,
+              crossorigin: true,
+              fetchpriority: 'low',
+              src: base + early.fileName,
+            },
             injectTo: 'head-prepend',
           },
           ...early.imports.map((name) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name, 'data-early': true },
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: base + name,
+              'data-early': true,
+            },
             injectTo: 'head-prepend' as const,
           })),
         ];
