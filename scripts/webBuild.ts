@@ -46,15 +46,15 @@ export function precompress(): Plugin {
 
 type BuiltFile = NonNullable<IndexHtmlTransformContext['bundle']>[string];
 
+type BuiltChunk = Extract<BuiltFile, { type: 'chunk' }>;
+
 /**
- * A build step that adds one tag to the page for a file of the build: `find` picks the file (the build fails
- * with `missing` when there is none) and `tag` gives the tag for the file's address.
+ * A build step that adds tags to the page, made from the build's chunks and files: `tags` gets them with the
+ * site's base address and gives the tags (or throws when what it needs is missing).
  */
-function tagForBuiltFile(
+function pageTags(
   name: string,
-  find: (file: BuiltFile) => boolean,
-  missing: string,
-  tag: (href: string) => HtmlTagDescriptor,
+  tags: (files: BuiltFile[], chunks: BuiltChunk[], base: string) => HtmlTagDescriptor[],
 ): Plugin {
   let base = '/';
   return {
@@ -66,12 +66,32 @@ function tagForBuiltFile(
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const file = Object.values(ctx.bundle ?? {}).find(find);
-        if (!file) throw new Error(missing);
-        return [tag(base + file.fileName)];
+        const files = Object.values(ctx.bundle ?? {});
+        return tags(
+          files,
+          files.filter((f): f is BuiltChunk => f.type === 'chunk'),
+          base,
+        );
       },
     },
   };
+}
+
+/**
+ * One tag for a file of the build: `find` picks the file (the build fails with `missing` when there is none)
+ * and `tag` gives the tag for the file's address.
+ */
+function tagForBuiltFile(
+  name: string,
+  find: (file: BuiltFile) => boolean,
+  missing: string,
+  tag: (href: string) => HtmlTagDescriptor,
+): Plugin {
+  return pageTags(name, (files, _chunks, base) => {
+    const file = files.find(find);
+    if (!file) throw new Error(missing);
+    return [tag(base + file.fileName)];
+  });
 }
 
 /**
@@ -95,95 +115,69 @@ export const preloadIconFont = (): Plugin =>
  * Puts the start-up script (web/early.ts, a build entry of its own) in the page ahead of the app's entry, as
  * an async module: it runs as soon as it has arrived instead of after the app's code.
  */
-export function earlyScript(): Plugin {
-  let base = '/';
-  return {
-    name: 'tessun:early-script',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk');
-        const early = chunks.find((c) => c.isEntry && c.name === 'early');
-        if (!early) throw new Error('The start-up script (web/early.ts) is missing from the build');
-        // the chunks it imports (shared with the app) are named by the page too, and fetched at once beside
-        // it: a page drawn on the server keeps them as they are (demo/pages.ts turns only the app's into names)
-        return [
-          {
-            tag: 'script',
-            // nothing of the first paint waits for it
-            attrs: {
-              type: 'module',
-              async: true,
-              crossorigin: true,
-              fetchpriority: 'low',
-              src: base + early.fileName,
-            },
-            injectTo: 'head-prepend',
-          },
-          ...early.imports.map((name) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'modulepreload',
-              crossorigin: true,
-              fetchpriority: 'low',
-              href: base + name,
-              'data-early': true,
-            },
-            injectTo: 'head-prepend' as const,
-          })),
-        ];
+export const earlyScript = (): Plugin =>
+  pageTags('tessun:early-script', (_files, chunks, base) => {
+    const early = chunks.find((c) => c.isEntry && c.name === 'early');
+    if (!early) throw new Error('The start-up script (web/early.ts) is missing from the build');
+    // the chunks it imports (shared with the app) are named by the page too, and fetched at once beside
+    // it: a page drawn on the server keeps them as they are (demo/pages.ts turns only the app's into names)
+    return [
+      {
+        tag: 'script',
+        // nothing of the first paint waits for it
+        attrs: {
+          type: 'module',
+          async: true,
+          crossorigin: true,
+          fetchpriority: 'low',
+          src: base + early.fileName,
+        },
+        injectTo: 'head-prepend',
       },
-    },
-  };
-}
+      ...early.imports.map((name) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'modulepreload',
+          crossorigin: true,
+          fetchpriority: 'low',
+          href: base + name,
+          'data-early': true,
+        },
+        injectTo: 'head-prepend' as const,
+      })),
+    ];
+  });
 
 /**
  * The app's own chunk (web/startApp.tsx, imported by the entry once it has run) and the chunks it imports,
  * preloaded from the page: they are fetched beside the entry instead of after it, and run in a task of
  * their own. The entry's size counts them (see entrySize).
  */
-export function appChunk(): Plugin {
-  let base = '/';
-  return {
-    name: 'tessun:app-chunk',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk');
-        const app = chunks.find(
-          (c) => c.isDynamicEntry && /[\\/]web[\\/]startApp\.tsx$/.test(c.facadeModuleId ?? ''),
-        );
-        if (!app) throw new Error('The app chunk (web/startApp.tsx) is missing from the build');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const inEntry = new Set<string>();
-        const walk = (name: string, into: Set<string>) => {
-          if (into.has(name)) return;
-          into.add(name);
-          for (const dep of byName.get(name)?.imports ?? []) walk(dep, into);
-        };
-        // what the page's own scripts import is fetched with them already
-        for (const c of chunks) if (c.isEntry) walk(c.fileName, inEntry);
-        const wanted = new Set<string>();
-        walk(app.fileName, wanted);
-        return [...wanted]
-          .filter((name) => !inEntry.has(name))
-          .map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
+export const appChunk = (): Plugin =>
+  pageTags('tessun:app-chunk', (_files, chunks, base) => {
+    const app = chunks.find(
+      (c) => c.isDynamicEntry && /[\\/]web[\\/]startApp\.tsx$/.test(c.facadeModuleId ?? ''),
+    );
+    if (!app) throw new Error('The app chunk (web/startApp.tsx) is missing from the build');
+    const byName = new Map(chunks.map((c) => [c.fileName, c]));
+    const inEntry = new Set<string>();
+    const walk = (name: string, into: Set<string>) => {
+      if (into.has(name)) return;
+      into.add(name);
+      for (const dep of byName.get(name)?.imports ?? []) walk(dep, into);
+    };
+    // what the page's own scripts import is fetched with them already
+    for (const c of chunks) if (c.isEntry) walk(c.fileName, inEntry);
+    const wanted = new Set<string>();
+    walk(app.fileName, wanted);
+    return [...wanted]
+      .filter((name) => !inEntry.has(name))
+      .map((name) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+        injectTo: 'head' as const,
+      }));
+  });
 
 export interface EntrySize {
   /** The entry script, then every chunk it imports statically (all of them run before the first screen). */
