@@ -31,7 +31,10 @@ const counter = () => screen.queryByText(/^\d+\/\d+$/)?.textContent ?? null;
 beforeEach(() => {
   vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe('ImageViewerComponent', () => {
   it('stays closed until shown; show with index 2 starts at the third image', () => {
@@ -94,6 +97,10 @@ describe('ImageViewerComponent', () => {
   });
 
   it('swiping moves between images and stops at the ends', () => {
+    // The gesture's distance and speed come from the touches' times: a finger's events arrive a frame apart,
+    // never all in one millisecond, as a fast test would send them.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const frame = () => vi.setSystemTime(Date.now() + 16);
     const { show } = setup();
     show(0);
     const stage = screen.getByTestId('image-viewer-stage');
@@ -108,10 +115,14 @@ describe('ImageViewerComponent', () => {
       });
       fireEvent.touchStart(stage, { touches: [t(from)], changedTouches: [t(from)] });
       for (let x = from; x !== to; x += Math.sign(to - from) * 20) {
+        frame();
         fireEvent.touchMove(stage, { touches: [t(x)], changedTouches: [t(x)] });
       }
+      frame();
       fireEvent.touchMove(stage, { touches: [t(to)], changedTouches: [t(to)] });
+      frame();
       fireEvent.touchEnd(stage, { touches: [], changedTouches: [t(to)] });
+      frame();
     };
     swipe(300, 60);
     expect(counter()).toBe('2/4');
