@@ -4,7 +4,13 @@ import { NavigationContainer, useIsFocused, type InitialState } from '@react-nav
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { settings } from '../kvkit/configs/settings';
-import { headerOptions, plainHeaderOptions, pressHeaderBack, registerRootRoutes } from '../kvkit/navigation';
+import {
+  NavigationComponent,
+  headerOptions,
+  plainHeaderOptions,
+  pressHeaderBack,
+  registerRootRoutes,
+} from '../kvkit/navigation';
 import { isSignedIn, restoreSignIn } from '../kvkit/session/signIn';
 import { locateOnce } from '../kvkit/native/position';
 import { RNOstraMap } from '../kvkit/native/RNOstraMap';
@@ -115,6 +121,7 @@ export class App extends React.Component<AppProps, AppState> {
     const waits =
       opensOwnAccount(this.initialNav ?? openingState(undefined)) && (!!props.hydrating || !!signInRead());
     this.state = { initialRoute: 'Index', restarts: 0, signInKnown: !waits };
+    if (props.hydrating) NavigationComponent.holdHeaders();
     if (Platform.OS === 'ios') {
       try {
         RNOstraMap?.setGDAppKey(settings.mapAppKey);
@@ -127,6 +134,7 @@ export class App extends React.Component<AppProps, AppState> {
   componentDidMount() {
     // the first screens are drawn: the answers the page came with are spent
     endOpening();
+    NavigationComponent.releaseHeaders();
     this.props.onRunning?.();
     if (this.state.signInKnown) return;
     const read = signInRead();

@@ -37,6 +37,24 @@ class Second extends NavigationComponent<{ shopCode?: string }> {
   }
 }
 
+/** Counts its own draws; its header is set on opening, as the tab screens do. */
+class Counted extends NavigationComponent<{ note?: string }, { n: number }> {
+  static draws = 0;
+  state = { n: 0 };
+  constructor(props: any) {
+    super(props);
+    screens.counted = this;
+  }
+  componentDidMount() {
+    this.setTitle('门店');
+    this.setRight(<Text>菜单</Text>);
+  }
+  render() {
+    Counted.draws += 1;
+    return <Text>counted page {this.state.n}</Text>;
+  }
+}
+
 class Guarded extends NavigationComponent {
   static presses = 0;
   constructor(props: any) {
@@ -74,7 +92,7 @@ class Report extends NavigationComponent<{ from?: 'face'; how?: 'pop' | 'route' 
   }
 }
 
-const ALL = [First, Second, Guarded, ByMethod, Report];
+const ALL = [First, Second, Guarded, ByMethod, Report, Counted];
 registerRootRoutes(ALL.map((C) => C.name));
 
 function renderStack() {
@@ -212,6 +230,62 @@ describe('NavigationComponent', () => {
     await act(async () => screens.second.setParams({ leftArrow: undefined }));
     expect(changes).toBe(2);
     stop();
+  });
+
+  it('is not drawn again when only its header changes; other parameters and its own state draw it', async () => {
+    renderStack();
+    await go('Counted');
+    expect(screen.getByText('门店')).toBeTruthy();
+    expect(screen.getByText('菜单')).toBeTruthy();
+    const drawn = Counted.draws;
+    await act(async () => {
+      screens.counted.setTitle('另一个');
+      screens.counted.setBackgroundColor('#fff');
+      screens.counted.hideLeftArrow();
+    });
+    expect(screen.getByText('另一个')).toBeTruthy();
+    expect(Counted.draws).toBe(drawn);
+    await act(async () => screens.counted.setParams({ note: 'x' }));
+    expect(Counted.draws).toBe(drawn + 1);
+    await act(async () => screens.counted.setState({ n: 1 }));
+    expect(screen.getByText('counted page 1')).toBeTruthy();
+  });
+
+  it('while a drawn page is taken over, holds the header its screens set on opening for a task of its own', async () => {
+    vi.useFakeTimers();
+    try {
+      NavigationComponent.holdHeaders();
+      renderStack();
+      await go('Counted');
+      let changes = 0;
+      const stop = ref.current!.addListener('state', () => (changes += 1));
+      // the route keeps the parameters it opened with until the takeover is over
+      expect(ref.current?.getCurrentRoute()?.params).toBeUndefined();
+      NavigationComponent.releaseHeaders();
+      expect(changes).toBe(0);
+      await act(async () => vi.advanceTimersByTime(0));
+      expect(changes).toBeGreaterThan(0);
+      expect(screen.getByText('菜单')).toBeTruthy();
+      expect(ref.current?.getCurrentRoute()?.params).toMatchObject({ title: '门店' });
+      stop();
+
+      // a screen closed while its header was held sets nothing; a takeover never over lets go by itself
+      NavigationComponent.holdHeaders();
+      await act(async () => screens.counted.setTitle('关闭前'));
+      await act(async () => ref.current?.goBack());
+      const after = ref.current!.getRootState();
+      NavigationComponent.releaseHeaders();
+      await act(async () => vi.advanceTimersByTime(0));
+      expect(ref.current!.getRootState()).toBe(after);
+      NavigationComponent.holdHeaders();
+      await go('Counted');
+      await act(async () => vi.advanceTimersByTime(6000));
+      expect(screen.getByText('菜单')).toBeTruthy();
+      expect(ref.current?.getCurrentRoute()?.params).toMatchObject({ title: '门店' });
+    } finally {
+      NavigationComponent.releaseHeaders();
+      vi.useRealTimers();
+    }
   });
 
   it('addParams returns the updated record and goBackToRoute does nothing with an empty route list', async () => {

@@ -39,6 +39,10 @@ export type NavigateArgs<N extends RouteName> = undefined extends KVKit.RoutePar
   ? [routeName: N, params?: KVKit.RouteParams[N]]
   : [routeName: N, params: KVKit.RouteParams[N]];
 
+let heldHeaders: Array<() => void> | undefined;
+/** However the takeover goes, held header parameters are set at most this long after. */
+const HOLD_HEADERS_MOST_MS = 5000;
+
 /** Names of root-stack routes; filled in by the app's route table so that `navigate` can push them. */
 const rootRoutes = new Set<string>();
 export function registerRootRoutes(names: Iterable<string>) {
@@ -49,6 +53,25 @@ export function rootOf(navigation: AnyNavigation): AnyNavigation {
   let nav: any = navigation;
   while (nav && typeof nav.getParent === 'function' && nav.getParent()) nav = nav.getParent();
   return nav as AnyNavigation;
+}
+
+const HEADER_KEYS: ReadonlySet<string> = new Set<keyof HeaderParams>([
+  'title',
+  'headerRight',
+  'backgroundColor',
+  'leftArrow',
+  'header',
+]);
+
+/** Whether two records of one route differ in nothing but the parameters the header is drawn from. */
+function onlyHeaderChanged(a: RouteProp<ParamListBase> | undefined, b: RouteProp<ParamListBase> | undefined) {
+  if (a === b) return true;
+  if (!a || !b || a.key !== b.key || a.name !== b.name || a.path !== b.path) return false;
+  const pa = (a.params ?? {}) as Record<string, unknown>;
+  const pb = (b.params ?? {}) as Record<string, unknown>;
+  for (const key of new Set([...Object.keys(pa), ...Object.keys(pb)]))
+    if (!HEADER_KEYS.has(key) && !Object.is(pa[key], pb[key])) return false;
+  return true;
 }
 
 /** An empty view: `hideHeader` puts it in place of the bar, which then draws nothing. */
@@ -78,13 +101,27 @@ export class NavigationComponent<
    */
   backPress?(navigation: AnyNavigation): void;
 
+  private closed = false;
+
   constructor(props: P) {
     super(props);
     this.data = { ...((props.route?.params as D | undefined) ?? ({} as D)) };
     if (props.route?.key) NavigationComponent.pages[props.route.key] = this;
   }
 
+  // The header is drawn by the navigator from the route's header parameters; a screen is not drawn again when
+  // only those changed (a title or a corner button set on opening would otherwise redraw the whole screen).
+  shouldComponentUpdate(nextProps: Readonly<P>, nextState: Readonly<S>): boolean {
+    if (nextState !== this.state) return true;
+    const props = this.props as Record<string, unknown>;
+    const next = nextProps as Record<string, unknown>;
+    for (const key of new Set([...Object.keys(props), ...Object.keys(next)]))
+      if (key !== 'route' && !Object.is(props[key], next[key])) return true;
+    return !onlyHeaderChanged(this.props.route, nextProps.route);
+  }
+
   componentWillUnmount() {
+    this.closed = true;
     const key = this.props.route?.key;
     if (key && NavigationComponent.pages[key] === this) delete NavigationComponent.pages[key];
   }
@@ -131,7 +168,27 @@ export class NavigationComponent<
     const changes = Object.keys(record).some(
       (key) => !live || !(key in live) || !Object.is(live[key], (record as Record<string, unknown>)[key]),
     );
-    if (changes) this.props.navigation.setParams(record as never);
+    if (!changes) return;
+    if (heldHeaders) heldHeaders.push(() => !this.closed && this.setParams(record));
+    else this.props.navigation.setParams(record as never);
+  }
+
+  /**
+   * While a page drawn on the server is taken over: the header parameters its screens set on opening wait
+   * until `releaseHeaders`, and are then set in a task of their own. The navigator keeps its state in a store
+   * outside React, and a change to it during the takeover's commit would draw every navigator again in the
+   * same long task.
+   */
+  static holdHeaders() {
+    if (heldHeaders) return;
+    heldHeaders = [];
+    setTimeout(NavigationComponent.releaseHeaders, HOLD_HEADERS_MOST_MS);
+  }
+
+  static releaseHeaders() {
+    const held = heldHeaders;
+    heldHeaders = undefined;
+    if (held?.length) setTimeout(() => held.forEach((set) => set()), 0);
   }
 
   addParams(key: string, value: unknown): Record<string, unknown> {
