@@ -65,14 +65,41 @@ function startDrawnPage() {
   };
   if (document.visibilityState === 'hidden') return start();
   const picture = document.querySelector<HTMLImageElement>('#root img[fetchpriority="high"]');
-  const painted = new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-  const pictured = new Promise<void>((done) => {
-    if (!picture || picture.complete) return done();
-    picture.addEventListener('load', () => done(), { once: true });
-    picture.addEventListener('error', () => done(), { once: true });
-  });
-  void Promise.all([painted, pictured]).then(start);
+  void Promise.all([afterPaint(), picture ? pictureShown(picture) : undefined]).then(start);
   setTimeout(start, PICTURE_WAIT_MS);
+}
+
+/** Resolves in the task after the next frame has been painted. */
+const afterPaint = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+
+/**
+ * Resolves once the picture is on the screen (or has failed): where the browser reports the page's largest
+ * paint, when that names the picture; otherwise two frames after it has loaded (one for its decoding).
+ */
+function pictureShown(picture: HTMLImageElement): Promise<void> {
+  return new Promise<void>((done) => {
+    let watch: PerformanceObserver | undefined;
+    const shown = () => {
+      watch?.disconnect();
+      done();
+    };
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    ) {
+      watch = new PerformanceObserver((list) => {
+        if (
+          list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element }).element === picture)
+        )
+          shown();
+      });
+      watch.observe({ type: 'largest-contentful-paint', buffered: true });
+    }
+    const loaded = () => void afterPaint().then(afterPaint).then(shown);
+    if (picture.complete) return loaded();
+    picture.addEventListener('load', loaded, { once: true });
+    picture.addEventListener('error', shown, { once: true });
+  });
 }
 
 if (document.body) warmTextFonts();
