@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   bucketUrl,
   Config,
@@ -284,10 +284,10 @@ export class Store extends ShopListScreen<object, State> {
                 {i === 0 ? (
                   <PaintedImage uri={shop.logo} first style={styles.topLogo} />
                 ) : (
-                  <Image source={{ uri: shop.logo }} style={styles.topLogo} />
+                  <PaintedImage uri={shop.logo} style={styles.topLogo} />
                 )}
                 {i < 3 ? (
-                  <Image source={{ uri: bucketUrl(PODIUM[i]) }} style={styles.podium} testID="podium" />
+                  <PaintedImage uri={bucketUrl(PODIUM[i])} style={styles.podium} testID="podium" />
                 ) : null}
                 <Text style={styles.topName} numberOfLines={1}>
                   {StringUtil.minStr(shop.shopName, 4) || '-'}
@@ -335,7 +335,7 @@ export function StoreRow({ shop: record, onPress }: { shop: unknown; onPress: ()
   const product = shop.products[0]?.name ?? '';
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID="store-row">
-      <Image source={{ uri: shop.logo }} style={styles.logo} />
+      <PaintedImage uri={shop.logo} style={styles.logo} />
       <View style={styles.rowBody}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
