@@ -16,6 +16,7 @@ import {
   type ConnectionLimits,
 } from './connections';
 import { confine, sendFile } from './files';
+import { pictureProcessor } from './pictureProcess';
 import { sendWebFile } from './precompressed';
 import { pageServer } from './pages';
 import { ROUTES } from './gateway';
@@ -172,6 +173,7 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
       ? mkdtempSync(path.join(tmpdir(), 'demo-uploads-'))
       : path.join(REPO, 'demo', 'data', 'uploads'));
   mkdirSync(uploadDir, { recursive: true });
+  const sendProcessed = pictureProcessor();
   const uploads = new UploadBudget(uploadDir, { ...DEFAULT_UPLOAD_LIMITS, ...opts.uploadLimits }, now);
 
   let store = new DemoStore(now, specialCandidate);
@@ -421,11 +423,12 @@ export async function startDemo(opts: DemoOptions = {}): Promise<DemoServer> {
     if (isGateway) return gateway(req, res, pathname, url.searchParams, origin, spoil);
     if (pathname.startsWith('/oss/')) {
       const rel = pathname.slice('/oss/'.length);
-      // The resize query (?x-oss-process=…) is accepted and ignored.
       bucketHeaders(res);
       const file = rel.startsWith('uploads/')
         ? confine(uploadDir, rel.slice('uploads/'.length))
         : confine(BUCKET_DIR, rel);
+      const process = url.searchParams.get('x-oss-process');
+      if (process && (await sendProcessed(req, res, file, process, 'public, max-age=3600'))) return;
       if (await sendFile(req, res, file, 'public, max-age=3600')) return;
       return notFound(res, origin, '图片或文件不存在');
     }
