@@ -2,7 +2,7 @@
 // screen's opening questions at once, so that their answers are there, or on their way, when the screen
 // sends them (request.post takes them over), and fetches the first banner picture meanwhile. On every page it
 // also has the browser find its fonts for Chinese text while the page waits for the app's code.
-import { homeOpening } from '../app/shops/homeOpening';
+import { bannerPicture, homeOpening } from '../app/shops/homeOpening';
 import { askAhead } from '../kvkit/util/askAhead';
 import { restoreSignIn } from '../kvkit/session/signIn';
 import { importUntilLoaded } from './retryImport';
@@ -26,7 +26,7 @@ function askHomeAhead() {
   askAhead(...banner).then(
     (envelope) => {
       const uri = firstBanner(envelope);
-      if (uri) new Image().src = uri;
+      if (uri) new Image().src = bannerPicture(uri);
     },
     () => undefined,
   );

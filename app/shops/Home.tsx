@@ -17,7 +17,14 @@ import { Chip, CreditBadge, PINK } from './parts';
 import { list, num, pic, readShop, rec, text, texts } from './read';
 import { Industry, type IndustryId } from './ShopService';
 import { openingAnswer } from '../../kvkit/util/openingAnswers';
-import { bannerRequest, cityRequests, HOME_FIRST_CITY, HOME_POINT, serviceItemsRequest } from './homeOpening';
+import {
+  bannerPicture,
+  bannerRequest,
+  cityRequests,
+  HOME_FIRST_CITY,
+  HOME_POINT,
+  serviceItemsRequest,
+} from './homeOpening';
 
 const { request } = util;
 
@@ -432,7 +439,7 @@ class BannerCarousel extends React.Component<{ banner: string[] }, { page: numbe
           testID="banner"
           height={140}
           autoPlayMs={BANNER_MS}
-          pages={banner.map((uri, i) =>
+          pages={banner.map(bannerPicture).map((uri, i) =>
             // the first picture is in the page as drawn; the others, and the small ones, come with the app
             i === 0 ? (
               <PaintedImage key={i} uri={uri} first style={styles.bannerImage} accessibilityLabel="广告1" />

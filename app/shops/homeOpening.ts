@@ -9,6 +9,20 @@ export const HOME_POINT: [number, number] = [118.744973, 31.940525];
 export const HOME_FIRST_CITY = '南京';
 
 export const bannerRequest = () => [ShopPaths.bannerList, { cateId: 11 }] as const;
+
+/** How the bucket is asked to send a banner: at most as wide as a phone's card draws it, as a JPEG. */
+export const BANNER_PROCESS = 'image/resize,m_lfit,w_750/quality,q_80/format,jpg';
+
+/**
+ * The address of a banner's picture in the carousel: the bucket's own address asked for the carousel's size
+ * and a JPEG (a picture stored as a large PNG is a third of its bytes). An address that already asks for a
+ * process, or one that is not a web address, stays as it is.
+ */
+export function bannerPicture(url: string): string {
+  if (!/^(https?:\/\/|\/)/i.test(url) || /[?&]x-oss-process=/.test(url) || url.includes('#')) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=${BANNER_PROCESS}`;
+}
+
 export const serviceItemsRequest = () => [ShopPaths.itemPage, { cateId: 11 }] as const;
 
 /** A city's shop list, its shop count and its certified shop count. */
