@@ -35,6 +35,19 @@ describe('lazy screen groups', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('fail a caller that cannot go on without their code while it cannot be had', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('chunk dropped'))
+      // a copy that came empty: the group's map names the screen, without it
+      .mockResolvedValueOnce({ Shop: undefined })
+      .mockResolvedValue({ Shop });
+    const group = lazyGroup(load);
+    await expect(group('Shop').load()).rejects.toThrow('chunk dropped');
+    await expect(group.load()).rejects.toThrow('screen module without its screens');
+    await expect(group('Shop').load()).resolves.toBeUndefined();
+  });
+
   it('show the network failure view when their code cannot be fetched, and draw the screen once it can', async () => {
     const dropped = new TypeError('Failed to fetch dynamically imported module: /assets/shops-screens-x.js');
     const load = vi

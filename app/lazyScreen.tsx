@@ -20,13 +20,19 @@ function Pending() {
 }
 
 /** A screen whose code comes in a chunk of its own. */
-export type LazyScreenComponent = ComponentType<any> & { preload(): Promise<void> };
+export type LazyScreenComponent = ComponentType<any> & {
+  preload(): Promise<void>;
+  /** Fetches the screen's code, failing while it cannot be had. */
+  load(): Promise<void>;
+};
 
 export interface LazyGroup<M extends ScreenMap> {
   /** A component that fetches the group's module once, then draws the named screen with its props. */
   (name: keyof M & string): LazyScreenComponent;
   /** Fetches the group's module ahead of its first screen; a failed fetch is tried again later. */
   preload(): Promise<void>;
+  /** The same, failing while the module cannot be had (for a caller that must not go on without it). */
+  load(): Promise<void>;
 }
 
 interface CodeFailureProps {
@@ -88,11 +94,8 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
   // the server could not load the group: it draws what the browser would, the failure view
   let serverFailed = false;
 
-  const preload = () =>
-    loadOnce().then(
-      () => undefined,
-      () => undefined,
-    );
+  const need = () => loadOnce().then(() => undefined);
+  const preload = () => need().catch(() => undefined);
 
   const group = (name: keyof M & string): LazyScreenComponent => {
     // `Lazy` is the lazy component in use. One whose fetch failed draws the failure view; it is replaced on
@@ -148,9 +151,9 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
       );
     }
     LazyScreen.displayName = `Lazy(${name})`;
-    return Object.assign(LazyScreen, { preload });
+    return Object.assign(LazyScreen, { preload, load: need });
   };
-  return Object.assign(group, { preload });
+  return Object.assign(group, { preload, load: need });
 }
 
 /**
