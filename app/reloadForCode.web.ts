@@ -1,3 +1,5 @@
+import { reloadWithFreshCode } from '../web/freshCode';
+
 // Chromium names the module it could not fetch ("Failed to fetch dynamically imported module: <url>").
 const FAILED_MODULE = /dynamically imported module:?\s*(\S+)/i;
 
@@ -25,11 +27,13 @@ function probeUrl(err: unknown): string {
 export async function reloadForCode(err: unknown): Promise<boolean> {
   let status: number;
   try {
-    status = (await fetch(probeUrl(err), { method: 'HEAD', cache: 'no-store' })).status;
+    const url = probeUrl(err);
+    const accept = url === window.location.href ? 'text/html' : '*/*';
+    status = (await fetch(url, { method: 'HEAD', cache: 'no-store', headers: { accept } })).status;
   } catch {
     return false;
   }
   if (status >= 500) return false;
-  window.location.reload();
+  void reloadWithFreshCode();
   return true;
 }

@@ -1,3 +1,5 @@
+import { reloadWithFreshCode } from './freshCode';
+
 // The page's own code, fetched until it has come. Until it runs the page does not answer (a page drawn on the
 // server looks ready all the same), so a fetch that failed is tried again every few seconds, and at once when
 // the browser is back online or the user touches the page. The browser tries a failed module afresh but keeps
@@ -9,23 +11,26 @@ const RELOAD_SPACING_MS = 5000;
 const RELOADS_KEY = 'tessun.codeReloads';
 const ASK_AGAIN = ['online', 'pointerdown', 'keydown'] as const;
 
-function reloadForBrokenCode(): boolean {
+/** Loads the page again, unless it was loaded again for its code lately: then how long until it may be. */
+function reloadForBrokenCode(): number {
   try {
     const last = Number(sessionStorage.getItem(RELOADS_KEY)) || 0;
-    if (Date.now() - last < RELOAD_SPACING_MS) return false;
+    const held = last + RELOAD_SPACING_MS - Date.now();
+    if (held > 0) return held;
     sessionStorage.setItem(RELOADS_KEY, String(Date.now()));
   } catch {
-    return false;
+    // without a record of reloads the page could reload without end
+    return Infinity;
   }
-  window.location.reload();
-  return true;
+  void reloadWithFreshCode();
+  return 0;
 }
 
 // Chromium names the module it could not fetch ("Failed to fetch dynamically imported module: <url>").
 const FAILED_MODULE = /dynamically imported module:?\s*(\S+)/i;
 
-const answers = (url: string) =>
-  fetch(url, { method: 'HEAD', cache: 'no-store' }).then(
+const answers = (url: string, accept = '*/*') =>
+  fetch(url, { method: 'HEAD', cache: 'no-store', headers: { accept } }).then(
     (r) => r.status,
     () => 0,
   );
@@ -40,7 +45,7 @@ async function codeWillNotCome(e: unknown): Promise<boolean> {
     const status = await answers(new URL(named, window.location.href).href);
     return status >= 400 && status < 500;
   }
-  const status = await answers(window.location.href);
+  const status = await answers(window.location.href, 'text/html');
   return status > 0 && status < 500;
 }
 
@@ -56,8 +61,16 @@ export function importUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
     const run = () => {
       load().then(resolve, async (e: unknown) => {
         tries += 1;
-        if (tries >= 3 && (await codeWillNotCome(e)) && reloadForBrokenCode()) return;
-        timer = setTimeout(again, RETRY_MS);
+        let wait = RETRY_MS;
+        // a copy that came broken fails the same way on every try: only a reload brings another
+        const broken = e instanceof SyntaxError;
+        if ((broken || tries >= 3) && (await codeWillNotCome(e))) {
+          const held = reloadForBrokenCode();
+          if (!held) return;
+          // (asked again as soon as the page may be loaded again)
+          wait = Math.min(RETRY_MS, held + 20);
+        }
+        timer = setTimeout(again, wait);
         for (const name of ASK_AGAIN) window.addEventListener(name, again, true);
       });
     };
