@@ -1,3 +1,5 @@
+import { createServer, request as ask, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page, Route } from 'playwright-core';
 import { demoAndBrowserForFile, phonePage, screenshot } from '../support/browser';
 import { tab } from '../support/appSession';
@@ -198,4 +200,68 @@ describe('a page drawn on the server whose code is cut off', () => {
       await context.close();
     },
   );
+
+  it('is taken over as drawn when a screen of it could not be fetched at first', async () => {
+    const { page, context } = await phonePage(session.browser, {}, { waitForApp: false });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on(
+      'console',
+      (m) => m.type() === 'error' && !/^Failed to load resource/.test(m.text()) && errors.push(m.text()),
+    );
+    let refused = 0;
+    await page.route(/\/assets\/workers-AuntStore-[\w-]+\.js$/, (route: Route) =>
+      refused++ ? route.continue() : route.abort('connectionrefused'),
+    );
+    await page.goto(`${session.url}/aunts`, { waitUntil: 'domcontentloaded' });
+    const drawn = await page.evaluateHandle(() => document.getElementById('root')!.firstElementChild);
+    await page.locator('#root[data-running]').waitFor({ state: 'attached', timeout: 8000 });
+    expect(refused).toBe(2);
+    // the nodes the server drew are the page's still: no second draw after a mismatch
+    expect(await page.evaluate((d) => document.getElementById('root')!.firstElementChild === d, drawn)).toBe(
+      true,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('comes alive when a copy of its code came cut short and the browser keeps it in its cache', async () => {
+    // a proxy in front of the platform gives up half way once, with a length that matches what it sent: the
+    // browser's cache keeps that copy as the build's files are kept, for a year
+    let cut = 0;
+    const target = new URL(session.url);
+    const proxy: Server = createServer((req, res) => {
+      const headers = { ...req.headers };
+      delete headers['accept-encoding'];
+      const out = ask(
+        { host: target.hostname, port: target.port, path: req.url, method: req.method, headers },
+        (answer) => {
+          const parts: Buffer[] = [];
+          answer.on('data', (c: Buffer) => parts.push(c));
+          answer.on('end', () => {
+            let body = Buffer.concat(parts);
+            if (/\/assets\/startApp-[\w-]+\.js$/.test(req.url ?? '') && !cut++)
+              body = body.subarray(0, body.length >> 1);
+            const sent = { ...answer.headers, 'content-length': String(body.length) };
+            delete sent['transfer-encoding'];
+            res.writeHead(answer.statusCode ?? 502, sent);
+            res.end(body);
+          });
+        },
+      );
+      req.pipe(out);
+    });
+    await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
+    try {
+      const { page, context } = await phonePage(session.browser, {}, { waitForApp: false });
+      await page.goto(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`);
+      await page.locator('#root[data-running]').waitFor({ state: 'attached', timeout: 10000 });
+      expect(cut).toBeGreaterThan(1);
+      await homeRows(page).first().click();
+      await page.waitForURL(/\/ShopDetail\?shopCode=/);
+      await context.close();
+    } finally {
+      proxy.close();
+    }
+  });
 });
