@@ -405,13 +405,14 @@ async function walkLane(
 
   // The network is back: a screen left on its network failure view or on the boundary must come back when the
   // user asks once ("重新加载", "返回首页"). True when nothing of the kind is left in front.
+  // (a page being loaded again, as the app does when its code came broken, has not been taken over yet)
   const takenOver = () =>
     page
       .evaluate(() => {
         const root = document.getElementById('root');
         return !root?.firstElementChild || root.hasAttribute('data-running');
       })
-      .catch(() => true);
+      .catch(() => false);
   const recover = async (): Promise<boolean> => {
     await overlayGone(page);
     // a page drawn on the server whose code had not come must come alive once the user touches it
