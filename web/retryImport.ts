@@ -49,8 +49,12 @@ async function codeWillNotCome(e: unknown): Promise<boolean> {
   return status > 0 && status < 500;
 }
 
-export function importUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve) => {
+/**
+ * Imports until the import succeeds; with `tries`, fails with the last error once that many tries have failed
+ * (the page is loaded again instead where that helps).
+ */
+export function importUntilLoaded<T>(load: () => Promise<T>, opts: { tries?: number } = {}): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     let tries = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const again = () => {
@@ -70,6 +74,7 @@ export function importUntilLoaded<T>(load: () => Promise<T>): Promise<T> {
           // (asked again as soon as the page may be loaded again)
           wait = Math.min(RETRY_MS, held + 20);
         }
+        if (opts.tries && tries >= opts.tries) return reject(e);
         timer = setTimeout(again, wait);
         for (const name of ASK_AGAIN) window.addEventListener(name, again, true);
       });

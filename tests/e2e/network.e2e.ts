@@ -225,6 +225,24 @@ describe('a page drawn on the server whose code is cut off', () => {
     await context.close();
   });
 
+  it('comes alive with the network failure view when a screen of it cannot be fetched at all', async () => {
+    const { page, context } = await phonePage(session.browser, {}, { waitForApp: false });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.route(/\/assets\/workers-AuntStore-[\w-]+\.js$/, (route: Route) =>
+      route.abort('connectionrefused'),
+    );
+    await page.goto(`${session.url}/aunts`, { waitUntil: 'domcontentloaded' });
+    await page.locator('#root[data-running]').waitFor({ state: 'attached', timeout: 12000 });
+    await codeError(page).getByText(NETWORK_TEXT).waitFor();
+    await screenshot(page, 'network-drawn-screen-code');
+    // the tab bar answers
+    await tab(page, '首页').click();
+    await homeRows(page).first().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('comes alive when a copy of its code came cut short and the browser keeps it in its cache', async () => {
     // a proxy in front of the platform gives up half way once, with a length that matches what it sent: the
     // browser's cache keeps that copy as the build's files are kept, for a year

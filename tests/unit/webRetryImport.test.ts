@@ -73,6 +73,17 @@ describe('the page fetching its own code', () => {
     expect(reloadWithFreshCode).not.toHaveBeenCalled();
   });
 
+  it('gives up after the tries it was given, with the last error, where a reload would not help', async () => {
+    serverAnswers(0);
+    const last = dropped();
+    const load = vi.fn().mockRejectedValueOnce(broken()).mockRejectedValue(last);
+    const loaded = importUntilLoaded(load, { tries: 3 });
+    const failed = expect(loaded).rejects.toBe(last);
+    await vi.advanceTimersByTimeAsync(4000);
+    await failed;
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
   it('fetches a module that did not come again without reloading, until it is gone from the server', async () => {
     const asked = serverAnswers(200);
     const load = vi.fn().mockRejectedValue(dropped());
