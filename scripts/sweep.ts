@@ -16,8 +16,10 @@ const { values } = parseArgs({
     'slow-ms': { type: 'string', default: '400' },
     pages: { type: 'string', default: '4' },
     build: { type: 'boolean', default: false },
-    // pages drawn on the server, to be taken over by the app (npm test's sweep walks pages as built)
-    drawn: { type: 'boolean', default: false },
+    // Pages drawn on the server, to be taken over by the app, as npm test's sweep walks them (the default; the
+    // flag stays for older replay lines); --as-built walks the pages as built, drawn by the app in the browser.
+    drawn: { type: 'boolean', default: true },
+    'as-built': { type: 'boolean', default: false },
   },
 });
 const answers = Number(values.answers);
@@ -33,7 +35,7 @@ if (
   rate > 1
 ) {
   console.error(
-    'usage: npm run sweep -- --answers N --seed S [--rate 0..1] [--slow-ms MS] [--pages N] [--build] [--drawn]',
+    'usage: npm run sweep -- --answers N --seed S [--rate 0..1] [--slow-ms MS] [--pages N] [--build] [--as-built]',
   );
   process.exit(2);
 }
@@ -46,7 +48,7 @@ if (values.build || !existsSync(`${dist}/index.html`)) {
   });
 }
 
-const demo = await startDemo({ port: 0, forTests: true, serverRendering: values.drawn });
+const demo = await startDemo({ port: 0, forTests: true, serverRendering: !values['as-built'] });
 const browser = await launchBrowser({ args: SWEEP_BROWSER_ARGS });
 console.log(
   `sweep: ${answers} spoiled answers, seed ${seed}, rate ${rate}, slow answers up to ${slowMs} ms, ${pages} pages`,
@@ -65,7 +67,7 @@ try {
   });
   console.log(describeSweep(result));
   console.log(
-    `replay: npm run sweep -- --answers ${answers} --seed ${seed} --rate ${rate} --slow-ms ${slowMs} --pages ${pages}${values.drawn ? ' --drawn' : ''}`,
+    `replay: npm run sweep -- --answers ${answers} --seed ${seed} --rate ${rate} --slow-ms ${slowMs} --pages ${pages}${values['as-built'] ? ' --as-built' : ''}`,
   );
   failed = Object.values(result.counts).some((n) => n > 0);
 } finally {

@@ -6,10 +6,9 @@ import { describeSweep, runSweep, SWEEP_BROWSER_ARGS } from '../../scripts/sweep
 const ANSWERS = 2000;
 const SEED = 20261223;
 
-// The pages as built, drawn by the app in the browser. Pages drawn on the server are taken over by the app
-// (tests/e2e/hydration.e2e.ts, network.e2e.ts); under the sweep's outages of the app's own code some still
-// are not yet taken over in time: `npm run sweep -- --drawn` walks them.
-const session = demoAndBrowserForFile({ args: SWEEP_BROWSER_ARGS, serverRendering: false });
+// Pages drawn on the server, as the demo platform sends them, for the app to take over: under the sweep's
+// outages of the app's own code each must still come alive (`npm run sweep -- --drawn` walks them for longer).
+const session = demoAndBrowserForFile({ args: SWEEP_BROWSER_ARGS });
 
 describe('resilience sweep', () => {
   it(
