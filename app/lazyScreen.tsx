@@ -81,7 +81,7 @@ export function lazyGroup<M extends ScreenMap>(load: () => Promise<M>): LazyGrou
         // a chunk that arrived empty runs without error and exports nothing
         // (a tab's group names its one screen: a copy without it has it undefined)
         if (!m || typeof m !== 'object' || Object.values(m).some((screen) => screen == null))
-          throw new TypeError('screen module without its screens');
+          throw new SyntaxError('screen module without its screens');
         return (loaded = m);
       })
       .catch((err: unknown) => {

@@ -5,7 +5,7 @@
 import { bannerPicture, homeOpening } from '../app/shops/homeOpening';
 import { askAhead } from '../kvkit/util/askAhead';
 import { restoreSignIn } from '../kvkit/session/signIn';
-import { importUntilLoaded } from './retryImport';
+import { checkEntryRan, importUntilLoaded } from './retryImport';
 import { warmTextFonts } from './warmFonts';
 
 function firstBanner(envelope: unknown): string | undefined {
@@ -47,7 +47,7 @@ function startDrawnPage() {
   const entry = named.find((m) => m.hasAttribute('data-entry'))?.content;
   if (!entry) return;
   // (the entry asks for the app's own chunk in the same way)
-  const run = () => void importUntilLoaded(() => import(/* @vite-ignore */ entry));
+  const run = () => void importUntilLoaded(() => import(/* @vite-ignore */ entry).then(checkEntryRan));
   let started = false;
   const start = () => {
     if (started) return;

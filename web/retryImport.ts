@@ -50,6 +50,30 @@ async function codeWillNotCome(e: unknown): Promise<boolean> {
 }
 
 /**
+ * The module as imported, once it holds the names the caller needs. A copy cut short where a statement ends
+ * (or that came empty) runs without error and lacks them: a broken copy all the same.
+ */
+export function holding<M extends object>(...names: (keyof M & string)[]): (m: M | undefined) => M {
+  return (m) => {
+    if (!m || names.some((name) => m[name] === undefined))
+      throw new SyntaxError(`a copy of the app's code without ${names.join(', ')}`);
+    return m;
+  };
+}
+
+let entryDone = false;
+
+/** Said by the entry as its last step: a copy of it cut short where a statement ends runs without error. */
+export function entryRan(): void {
+  entryDone = true;
+}
+
+/** For the start-up script once the entry is imported: a copy that stopped short is a broken copy. */
+export function checkEntryRan(): void {
+  if (!entryDone) throw new SyntaxError("a copy of the app's entry that stopped short");
+}
+
+/**
  * Imports until the import succeeds; with `tries`, fails with the last error once that many tries have failed
  * (the page is loaded again instead where that helps).
  */

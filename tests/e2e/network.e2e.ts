@@ -166,7 +166,8 @@ describe('a page drawn on the server whose code is cut off', () => {
   // the entry and the app's own chunk (what the page names for the start-up script to fetch)
   const APP_CODE = /\/assets\/(index|startApp)-[\w-]+\.js$/;
 
-  it.each(['refused', 'cut short'])(
+  // (a copy that came empty, like one cut where a statement ends, runs without error and holds nothing)
+  it.each(['refused', 'cut short', 'empty'])(
     'comes alive once the network is back and the user touches it (%s)',
     async (how) => {
       const { page, context } = await phonePage(session.browser, {}, { waitForApp: false });
@@ -181,7 +182,8 @@ describe('a page drawn on the server whose code is cut off', () => {
           if (how === 'refused') return route.abort('connectionrefused');
           const answer = await route.fetch();
           const body = await answer.body();
-          return route.fulfill({ response: answer, body: body.subarray(0, body.length >> 1) });
+          const kept = how === 'empty' ? 0 : body.length >> 1;
+          return route.fulfill({ response: answer, body: body.subarray(0, kept) });
         },
       );
       await page.goto(`${session.url}/`);

@@ -1,4 +1,4 @@
-import { importUntilLoaded } from '../../web/retryImport';
+import { holding, importUntilLoaded } from '../../web/retryImport';
 import { reloadWithFreshCode } from '../../web/freshCode';
 
 vi.mock('../../web/freshCode', () => ({ reloadWithFreshCode: vi.fn(() => Promise.resolve()) }));
@@ -40,6 +40,15 @@ describe('the page fetching its own code', () => {
     const [url, init] = asked.mock.calls[0];
     expect(url).toBe(location.href);
     expect(new Headers(init?.headers).get('accept')).toBe('text/html');
+  });
+
+  it('takes a module that came without what it exports for a broken copy', async () => {
+    serverAnswers(200);
+    // (a copy cut where a statement ends, or empty, runs without error)
+    void importUntilLoaded(() => Promise.resolve({} as typeof code).then(holding('startApp')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reloadWithFreshCode).toHaveBeenCalledTimes(1);
+    await expect(Promise.resolve(code).then(holding('startApp'))).resolves.toBe(code);
   });
 
   it('loads the page again at most once in a while, and as soon as it may', async () => {
