@@ -13,6 +13,7 @@ import { beginOpening, endOpening, openingKey, type Asked } from '../kvkit/util/
 export { openingBlock } from '../kvkit/util/openingAnswers';
 import { openingRequestsOf } from '../app/openingRequests';
 import { ICON_FONT_STYLE_ID, iconFontCss } from './iconFont';
+import { usedStyles } from './usedStyles';
 
 // The server's half of the web build: draws the screen an address opens, as the browser's first render
 // will draw it, so that the browser takes the page over (hydrates) instead of drawing it again.
@@ -106,8 +107,8 @@ function drawNow(address: string): Promise<Omit<DrawnPage, 'answers'>> {
     sink.on('data', (c: Buffer) => chunks.push(c));
     sink.on('end', () => {
       if (failed) return reject(failed);
-      const styles = renderStyles(getStyleElement());
-      resolve({ html: Buffer.concat(chunks).toString('utf8'), styles });
+      const html = Buffer.concat(chunks).toString('utf8');
+      resolve({ html, styles: renderStyles(getStyleElement(), html) });
     });
     const stream = renderToPipeableStream(<ServerContainer location={location}>{element}</ServerContainer>, {
       // whole boundaries inline: the page goes out in one piece, with no script to put its parts in place
@@ -123,10 +124,19 @@ function drawNow(address: string): Promise<Omit<DrawnPage, 'answers'>> {
   });
 }
 
-function renderStyles(el: React.ReactElement): string {
-  const props = el.props as { id?: string; dangerouslySetInnerHTML: { __html: string } };
+const sheetText = (el: React.ReactElement) =>
+  (el.props as { dangerouslySetInnerHTML: { __html: string } }).dangerouslySetInnerHTML.__html;
+
+// the sheet as it stands once the app's modules are in, before any page is drawn
+const firstSheet = new Set(
+  sheetText(registry.getApplication(appIdentity.name).getStyleElement()).split('\n'),
+);
+
+function renderStyles(el: React.ReactElement, html: string): string {
+  const props = el.props as { id?: string };
+  const sheet = usedStyles(sheetText(el), html, firstSheet);
   return (
     `<style id="${ICON_FONT_STYLE_ID}">${iconFontCss()}</style>` +
-    `<style id="${props.id ?? 'react-native-stylesheet'}">${props.dangerouslySetInnerHTML.__html}</style>`
+    `<style id="${props.id ?? 'react-native-stylesheet'}">${sheet}</style>`
   );
 }
