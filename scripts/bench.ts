@@ -385,6 +385,25 @@ async function storeScroll(browser: Browser, url: string) {
   await page.goto(`${url}/store`);
   await page.getByTestId('store-row').first().waitFor();
   await page.waitForLoadState('networkidle');
+  // a page drawn on the server came with the list's first page: those rows are held without a request
+  const opening = await page.evaluate(() => {
+    let block: Record<string, { dataList?: unknown[] } | null> = {};
+    try {
+      block = JSON.parse(document.getElementById('opening-answers')?.textContent || '{}');
+    } catch {
+      // no block: every page is asked for
+    }
+    return (
+      Object.entries(block)
+        // the list's query as it opens (the top ten's carries no name filter)
+        .filter(
+          ([key]) => key.startsWith('/microstore/kvshop/queryKvShopList ') && key.includes('"shopNameLike"'),
+        )
+        .map(([, data]) => (Array.isArray(data?.dataList) ? data.dataList.length : 0))
+    );
+  });
+  pages += opening.length;
+  held += opening.reduce((a, b) => a + b, 0);
   await scrollUntil(20);
   await still();
   const at20 = await measure();

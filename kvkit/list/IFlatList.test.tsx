@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { Text, View } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
+// the windowing of the browser's list, which finds the rows about a scroll offset from the list's frames
+import { elementsThatOverlapOffsets } from 'react-native-web/dist/vendor/react-native/VirtualizeUtils';
 import { IFlatList } from './IFlatList';
 import type { PagedCondition, PagedData, PagedResult } from './types';
 
@@ -405,7 +407,17 @@ describe('IFlatList rows', () => {
     );
     const list = ref.current as any;
     expect(list._keyExtractor({ code: 'S7' }, 3)).toBe('IFlatList_S7_3');
-    expect(list._getItemLayout(null, 4)).toEqual({ length: 50, offset: 204, index: 4 });
+    // a cell is the row and the hairline below it, with no gap to the next one
+    expect(list._getItemLayout(null, 4)).toEqual({ length: 51, offset: 204, index: 4 });
+    for (const i of [0, 1, 999]) {
+      const cell = list._getItemLayout(null, i);
+      expect(cell.offset + cell.length).toBe(list._getItemLayout(null, i + 1).offset);
+    }
+    // every offset lies in some row: one in a gap would leave the window's edge open, drawing every row to it
+    const frames = { data: [], getItemCount: () => 1000 };
+    const offsets = Array.from({ length: 4 * 102 + 1 }, (_, k) => 5 * 51 + k / 4);
+    const found = elementsThatOverlapOffsets(offsets, frames as any, (i) => list._getItemLayout(null, i));
+    expect(offsets.filter((_, k) => typeof found[k] !== 'number')).toEqual([]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import React from 'react';
 import {
   Dimensions,
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -297,7 +298,11 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
   private _getItemLayout = (_data: ArrayLike<T> | null | undefined, index: number) => {
     const { cellHeight } = this.props;
     const header = this.props.ListHeaderComponent ? this.headerHeight : 0;
-    return { length: cellHeight, offset: header + (cellHeight + this._separatorHeight()) * index, index };
+    // A cell is its row and the separator below it, as the list lays it out: frames with gaps between them
+    // leave a scroll offset that falls in a gap matching no row, and the list then draws every row up to
+    // the first or the last.
+    const length = cellHeight + this._separatorHeight();
+    return { length, offset: header + length * index, index };
   };
 
   private _separator(): React.ComponentType<any> | null {
@@ -347,7 +352,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
       <PullRefreshFrame refreshing={refreshing} onRefresh={this._onRefresh} atTop={this._atTop}>
         <FlatList
           ref={this.listRef}
-          style={style}
+          style={[style, styles.noAnchoring]}
           data={rows}
           extraData={extraData}
           renderItem={this._renderItem}
@@ -383,5 +388,9 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  // In the browser, no scroll anchoring in the rows: at the end of the list it keeps the last rows in
+  // place as a page is added below them, which scrolls to the new end, asks for the next page, and so on
+  // until every page is in. (The property must sit on the scrolling node itself.)
+  noAnchoring: (Platform.OS === 'web' ? { overflowAnchor: 'none' } : {}) as ViewStyle,
   separator: { height: MainStyle.border.size.assit1, backgroundColor: SEPARATOR_COLOR },
 });

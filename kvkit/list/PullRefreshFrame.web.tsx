@@ -1,12 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { MainStyle } from '../configs/MainStyle';
 import type { PullRefreshFrameProps } from './PullRefreshFrame';
 
@@ -76,9 +69,7 @@ export function PullRefreshFrame({ refreshing, onRefresh, atTop, children }: Pul
 }
 
 const styles = StyleSheet.create({
-  // No scroll anchoring inside the list: with it the browser keeps the rows' footer in place as a page is
-  // added, which scrolls to the new end, asks for the next page and so on, drawing every row.
-  frame: { flexGrow: 1, flexShrink: 1, overflowAnchor: 'none' } as ViewStyle,
+  frame: { flexGrow: 1, flexShrink: 1 },
   indicator: { height: 40, overflow: 'hidden', ...MainStyle.x_center_center },
   text: { marginLeft: 6, fontSize: MainStyle.font.size.size12, color: MainStyle.font.color.color4 },
 });

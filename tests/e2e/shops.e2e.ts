@@ -249,6 +249,55 @@ describe('a long shop list', () => {
     });
   });
 
+  it('a scroll to the end of a thousand shops asks for one page more, and draws only a window of rows', async () => {
+    await fetch(`${session.url}/__test/grow`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ city: '南京市', total: 1000 }),
+    });
+    const { page, context } = await phonePage(session.browser);
+    try {
+      let more = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith(SHOP_LIST) && r.postDataJSON()?.pageNum > 0) more++;
+      });
+      await page.goto(`${session.url}/store`);
+      await page.getByTestId('store-row').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const scrollToEnd = () =>
+        page.evaluate(() => {
+          let el = document.querySelector('[data-testid="store-row"]')?.parentElement ?? null;
+          while (
+            el &&
+            !(el.scrollHeight > el.clientHeight + 4 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+          )
+            el = el.parentElement;
+          if (!el) throw new Error('no scrolling list');
+          el.scrollTop = el.scrollHeight;
+        });
+      const drawnRows = () =>
+        page.evaluate(() => document.querySelectorAll('[data-testid=store-row]').length);
+
+      // the page added below the end must not pull the list down to the new end, page after page
+      await scrollToEnd();
+      await page.waitForTimeout(2000);
+      expect(more).toBe(1);
+
+      // ...and, the next page in, the list draws a few screens of rows about the end, not all it holds
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      expect(await drawnRows()).toBeLessThan(60);
+      await screenshot(page, 'shops-store-thousand');
+    } finally {
+      await context.close();
+      await fetch(`${session.url}/__test/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"data":true}',
+      });
+    }
+  });
+
   it('fifty pages of the shop tab keep the page light', async () => {
     const { page, context } = await phonePage(session.browser);
     const rows = Array.from({ length: 10 }, (_, i) => ({
