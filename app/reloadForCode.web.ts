@@ -1,10 +1,8 @@
+import { failedModule, headStatus } from '../web/codeProbe';
 import { reloadWithFreshCode } from '../web/freshCode';
 
-// Chromium names the module it could not fetch ("Failed to fetch dynamically imported module: <url>").
-const FAILED_MODULE = /dynamically imported module:?\s*(\S+)/i;
-
 function probeUrl(err: unknown): string {
-  const named = FAILED_MODULE.exec(err instanceof Error ? err.message : '')?.[1];
+  const named = failedModule(err);
   if (named) {
     try {
       const url = new URL(named, window.location.href);
@@ -27,9 +25,7 @@ function probeUrl(err: unknown): string {
 export async function reloadForCode(err: unknown): Promise<boolean> {
   let status: number;
   try {
-    const url = probeUrl(err);
-    const accept = url === window.location.href ? 'text/html' : '*/*';
-    status = (await fetch(url, { method: 'HEAD', cache: 'no-store', headers: { accept } })).status;
+    status = await headStatus(probeUrl(err));
   } catch {
     return false;
   }

@@ -1,3 +1,4 @@
+import { failedModule, headStatus } from './codeProbe';
 import { reloadWithFreshCode } from './freshCode';
 
 // The page's own code, fetched until it has come. Until it runs the page does not answer (a page drawn on the
@@ -26,26 +27,19 @@ function reloadForBrokenCode(): number {
   return 0;
 }
 
-// Chromium names the module it could not fetch ("Failed to fetch dynamically imported module: <url>").
-const FAILED_MODULE = /dynamically imported module:?\s*(\S+)/i;
-
-const answers = (url: string, accept = '*/*') =>
-  fetch(url, { method: 'HEAD', cache: 'no-store', headers: { accept } }).then(
-    (r) => r.status,
-    () => 0,
-  );
+const answers = (url: string) => headStatus(url).catch(() => 0);
 
 /**
  * Whether asking again cannot help while the server answers: a module that did not come and is gone from the
  * server (a page older than the build), or one whose copy came broken (the browser keeps it).
  */
 async function codeWillNotCome(e: unknown): Promise<boolean> {
-  const named = FAILED_MODULE.exec(e instanceof Error ? e.message : '')?.[1];
+  const named = failedModule(e);
   if (named) {
     const status = await answers(new URL(named, window.location.href).href);
     return status >= 400 && status < 500;
   }
-  const status = await answers(window.location.href, 'text/html');
+  const status = await answers(window.location.href);
   return status > 0 && status < 500;
 }
 
