@@ -17,7 +17,7 @@ import {
 import { CornerMenu, CornerMenuButton, type CornerMenuEntry } from './CornerMenu';
 import { FilterPanel, type FilterKey } from './FilterPanel';
 import { Chip, CreditBadge, LevelBadge } from './parts';
-import { readShop, rec, text, userCity } from './read';
+import { readShop, rec, text, texts, userCity } from './read';
 import { ShopPaths, ShopService, type ShopRecord, type SortInfo } from './ShopService';
 import { ShopListScreen, type ShopListState } from './ShopListScreen';
 import { openingAnswer } from '../../kvkit/util/openingAnswers';
@@ -81,11 +81,12 @@ function keepOfStoreRow(shop: ShopRecord): ShopRecord {
   for (const key of STORE_ROW_KEYS) if (key in from) row[key] = from[key];
   if ('level' in from) row.level = word(from.level);
   if ('district' in from) row.district = word(from.district);
-  if (Array.isArray(from.markList)) row.markList = from.markList.map(word);
+  // a row shows two marks and the first product
+  if (Array.isArray(from.markList)) row.markList = texts(from.markList).slice(0, 2).map(word);
   if (Array.isArray(from.productList)) {
-    row.productList = from.productList.map((p) =>
-      p && typeof p === 'object' ? { ...p, name: word(p.name), itemId: word(p.itemId) } : p,
-    );
+    row.productList = from.productList
+      .slice(0, 1)
+      .map((p) => (p && typeof p === 'object' ? { name: word(p.name) } : p));
   }
   return row as ShopRecord;
 }

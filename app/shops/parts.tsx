@@ -74,11 +74,9 @@ export function ShopHeadText({ shop, badges }: { shop: ShopView; badges: React.R
 export function Chip({ label, color = PINK }: { label: string; color?: string }) {
   if (!label) return null;
   return (
-    <View style={[styles.chip, { borderColor: color }]}>
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
+    <Text style={[styles.chip, { borderColor: color, color }]} numberOfLines={1}>
+      {label}
+    </Text>
   );
 }
 
@@ -187,19 +185,20 @@ const styles = StyleSheet.create({
   level: { height: 16, minWidth: 48, paddingHorizontal: 6, marginLeft: 4, justifyContent: 'center' },
   levelImage: { borderRadius: 2 },
   levelText: { color: '#fff', fontSize: 10, lineHeight: 16, textAlign: 'center' },
+  // one text, not a box around one: a list draws a few chips on every row
   chip: {
     borderWidth: MainStyle.border.size.assit1,
     borderRadius: 2,
     paddingHorizontal: 4,
     height: 18,
-    justifyContent: 'center',
     marginRight: 6,
     maxWidth: 110,
     // with large text the chips give way, not the distance beside them, down to a few characters
     flexShrink: 1,
     minWidth: 30,
+    fontSize: 11,
+    lineHeight: 16,
   },
-  chipText: { fontSize: 11, lineHeight: 16 },
   smallStars: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   smallStar: { fontSize: 11, color: STAR_ON, marginRight: 2 },
   sectionTitle: { ...MainStyle.x_start_center, height: 44, paddingLeft: 12 },

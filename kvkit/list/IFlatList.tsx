@@ -83,6 +83,8 @@ interface IFlatListState {
   hasNoContent: boolean;
   isLoadingError: boolean;
   refreshing: boolean;
+  /** The rows have been scrolled: from then on the first screen's rows are windowed like any others. */
+  scrolled?: boolean;
 }
 
 type Props<T> = IFlatListProps<T>;
@@ -320,6 +322,7 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const ev = e.nativeEvent;
     this.scrollOffset = Number(ev?.contentOffset?.y) || 0;
+    if (this.scrollOffset > 0 && !this.state.scrolled) this.setState({ scrolled: true });
     // The list's own end notice is given once per content height, and on the web that height can come
     // late: a page that arrives while the rows are at their end then leaves the list stuck there. The
     // scroll itself says when the end is near; `_onEndReached` asks only when a page is due.
@@ -358,12 +361,21 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
           renderItem={this._renderItem}
           keyExtractor={this._keyExtractor}
           getItemLayout={measureRows ? undefined : this._getItemLayout}
-          initialNumToRender={Math.max(
-            1,
-            Math.floor((this.opened ? FIRST_FRAME_HEIGHT : Dimensions.get('window').height) / cellHeight),
-          )}
-          // rows kept drawn: the screen and two screens either side, so that a long list stays light
-          windowSize={5}
+          // The list keeps its first rows drawn wherever it is scrolled. They are the first rows only until the
+          // rows are scrolled, so that far down a long list they do not stay drawn beside the rows in view.
+          initialNumToRender={
+            this.state.scrolled
+              ? 1
+              : Math.max(
+                  1,
+                  Math.floor(
+                    (this.opened ? FIRST_FRAME_HEIGHT : Dimensions.get('window').height) / cellHeight,
+                  ),
+                )
+          }
+          // rows kept drawn: the screen and a screen and a half either side, so that a long list stays light
+          // (a fling at a few thousand pixels a second still finds its rows drawn)
+          windowSize={4}
           ItemSeparatorComponent={separator}
           ListHeaderComponent={
             ListHeaderComponent ? <View onLayout={this._onHeaderLayout}>{ListHeaderComponent}</View> : null

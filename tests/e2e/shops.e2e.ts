@@ -283,10 +283,24 @@ describe('a long shop list', () => {
       await page.waitForTimeout(2000);
       expect(more).toBe(1);
 
-      // ...and, the next page in, the list draws a few screens of rows about the end, not all it holds
+      // ...and, scrolled to the end again, the list draws a few screens of rows about the end, not all it holds
+      await scrollToEnd();
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
       expect(await drawnRows()).toBeLessThan(60);
+      // of the first screen's rows, only the first is kept drawn at the top
+      const nearTop = await page.evaluate(() => {
+        const rows = [...document.querySelectorAll('[data-testid=store-row]')];
+        let el = rows[0]?.parentElement ?? null;
+        while (
+          el &&
+          !(el.scrollHeight > el.clientHeight + 4 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+        )
+          el = el.parentElement;
+        const top = el!.getBoundingClientRect().top - el!.scrollTop;
+        return rows.filter((r) => r.getBoundingClientRect().top - top < 2000).length;
+      });
+      expect(nearTop).toBe(1);
       await screenshot(page, 'shops-store-thousand');
     } finally {
       await context.close();
