@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { startDemoProcess, type DemoProcess } from '../../tests/support/demoProcess';
 // the windowing of the browser's list, which finds the rows about a scroll offset from the list's frames
@@ -250,6 +250,32 @@ describe('IFlatList against the demo gateway', () => {
     const last = bodies.at(-1);
     expect(last).toMatchObject({ city: '苏州', pageNum: 0 });
     expect(last._t).toBe(bodies[0]._t);
+  });
+
+  it('after a scroll and a filter change, draws the new first screen of rows at once', async () => {
+    const window = vi
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 375, height: 860, scale: 1, fontScale: 1 });
+    try {
+      const ref = show();
+      await screen.findByText('共20/45');
+      const firstScreen = screen.getAllByText(/^\d+:KV/).length;
+      expect(firstScreen).toBeGreaterThan(1);
+      act(() =>
+        (ref.current as any)._onScroll({
+          nativeEvent: {
+            contentOffset: { y: 600 },
+            contentSize: { height: 2000 },
+            layoutMeasurement: { height: 500 },
+          },
+        }),
+      );
+      fireEvent.click(screen.getByText('换城市'));
+      await screen.findByText('0:KV32050001');
+      expect(screen.getAllByText(/^\d+:KV/)).toHaveLength(firstScreen);
+    } finally {
+      window.mockRestore();
+    }
   });
 
   it('pull-down asks for page 0 and replaces the rows, whatever page was reached', async () => {

@@ -210,8 +210,12 @@ export class IFlatList<T = any> extends React.Component<Props<T>, IFlatListState
 
   componentDidUpdate(prev: Props<T>) {
     // A state view takes the rows away; they come back scrolled to the top, where a pull can start again.
+    // The rows that come back are a first screen again, drawn at once.
     const { isLoading, hasNoContent, isLoadingError } = this.state;
-    if (isLoading || hasNoContent || isLoadingError) this.scrollOffset = 0;
+    if (isLoading || hasNoContent || isLoadingError) {
+      this.scrollOffset = 0;
+      if (this.state.scrolled) this.setState({ scrolled: false });
+    }
     if (prev.refreshList !== this.props.refreshList) {
       this.setState({ isLoading: true, hasNoContent: false, isLoadingError: false });
       this._query(this.props.url, this.condition, true);
