@@ -29,14 +29,24 @@ function reloadForBrokenCode(): number {
 
 const answers = (url: string) => headStatus(url).catch(() => 0);
 
+// A name that is no address counts as no name: the page is asked about instead.
+function moduleAddress(named: string | undefined): string | undefined {
+  if (!named) return undefined;
+  try {
+    return new URL(named, window.location.href).href;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Whether asking again cannot help while the server answers: a module that did not come and is gone from the
  * server (a page older than the build), or one whose copy came broken (the browser keeps it).
  */
 async function codeWillNotCome(e: unknown): Promise<boolean> {
-  const named = failedModule(e);
+  const named = moduleAddress(failedModule(e));
   if (named) {
-    const status = await answers(new URL(named, window.location.href).href);
+    const status = await answers(named);
     return status >= 400 && status < 500;
   }
   const status = await answers(window.location.href);

@@ -93,6 +93,19 @@ describe('the page fetching its own code', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it('takes a failed module named by no address for a failure it cannot name', async () => {
+    const asked = serverAnswers(200);
+    const load = vi
+      .fn()
+      .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: http://['));
+    void importUntilLoaded(load);
+    // (a module that did not come is asked about at its third failure)
+    await vi.advanceTimersByTimeAsync(4100);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(asked.mock.calls[0][0]).toBe(location.href);
+    expect(reloadWithFreshCode).toHaveBeenCalledTimes(1);
+  });
+
   it('fetches a module that did not come again without reloading, until it is gone from the server', async () => {
     const asked = serverAnswers(200);
     const load = vi.fn().mockRejectedValue(dropped());
