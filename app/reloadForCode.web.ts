@@ -1,17 +1,10 @@
 import { failedModule, headStatus } from '../web/codeProbe';
 import { reloadWithFreshCode } from '../web/freshCode';
 
+// a module of another origin, or one named by no address: the page is asked for instead
 function probeUrl(err: unknown): string {
   const named = failedModule(err);
-  if (named) {
-    try {
-      const url = new URL(named, window.location.href);
-      if (url.origin === window.location.origin) return url.href;
-    } catch {
-      // not an address: ask for the page instead
-    }
-  }
-  return window.location.href;
+  return named && named.origin === window.location.origin ? named.href : window.location.href;
 }
 
 /**

@@ -4,9 +4,18 @@
 // Chromium names the module it could not fetch ("Failed to fetch dynamically imported module: <url>").
 const FAILED_MODULE = /dynamically imported module:?\s*(\S+)/i;
 
-/** The module an import could not fetch, as the browser names it in the error (maybe not an address). */
-export function failedModule(err: unknown): string | undefined {
-  return FAILED_MODULE.exec(err instanceof Error ? err.message : '')?.[1];
+/**
+ * The address of the module an import could not fetch, as the browser names it in the error; none when the
+ * error names none, or names something that is not an address.
+ */
+export function failedModule(err: unknown): URL | undefined {
+  const named = FAILED_MODULE.exec(err instanceof Error ? err.message : '')?.[1];
+  if (!named) return undefined;
+  try {
+    return new URL(named, window.location.href);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

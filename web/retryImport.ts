@@ -29,24 +29,15 @@ function reloadForBrokenCode(): number {
 
 const answers = (url: string) => headStatus(url).catch(() => 0);
 
-// A name that is no address counts as no name: the page is asked about instead.
-function moduleAddress(named: string | undefined): string | undefined {
-  if (!named) return undefined;
-  try {
-    return new URL(named, window.location.href).href;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Whether asking again cannot help while the server answers: a module that did not come and is gone from the
  * server (a page older than the build), or one whose copy came broken (the browser keeps it).
  */
 async function codeWillNotCome(e: unknown): Promise<boolean> {
-  const named = moduleAddress(failedModule(e));
+  // (a module named by no address: the page is asked about instead)
+  const named = failedModule(e);
   if (named) {
-    const status = await answers(named);
+    const status = await answers(named.href);
     return status >= 400 && status < 500;
   }
   const status = await answers(window.location.href);

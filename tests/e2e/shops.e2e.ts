@@ -264,8 +264,9 @@ describe('a long shop list', () => {
       await page.goto(`${session.url}/store`);
       await page.getByTestId('store-row').first().waitFor();
       await page.waitForLoadState('networkidle');
-      const scrollToEnd = () =>
-        page.evaluate(() => {
+      // the list's scrolling node, found from a row
+      const scroller = () =>
+        page.evaluateHandle(() => {
           let el = document.querySelector('[data-testid="store-row"]')?.parentElement ?? null;
           while (
             el &&
@@ -273,6 +274,10 @@ describe('a long shop list', () => {
           )
             el = el.parentElement;
           if (!el) throw new Error('no scrolling list');
+          return el;
+        });
+      const scrollToEnd = async () =>
+        (await scroller()).evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
       const drawnRows = () =>
@@ -289,16 +294,13 @@ describe('a long shop list', () => {
       await page.waitForTimeout(500);
       expect(await drawnRows()).toBeLessThan(60);
       // of the first screen's rows, only the first is kept drawn at the top
-      const nearTop = await page.evaluate(() => {
-        const rows = [...document.querySelectorAll('[data-testid=store-row]')];
-        let el = rows[0]?.parentElement ?? null;
-        while (
-          el &&
-          !(el.scrollHeight > el.clientHeight + 4 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))
-        )
-          el = el.parentElement;
-        const top = el!.getBoundingClientRect().top - el!.scrollTop;
-        return rows.filter((r) => r.getBoundingClientRect().top - top < 2000).length;
+      const nearTop = await (
+        await scroller()
+      ).evaluate((el) => {
+        const top = el.getBoundingClientRect().top - el.scrollTop;
+        return [...el.querySelectorAll('[data-testid=store-row]')].filter(
+          (r) => r.getBoundingClientRect().top - top < 2000,
+        ).length;
       });
       expect(nearTop).toBe(1);
       await screenshot(page, 'shops-store-thousand');
